@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import {
+  humidityText,
+  missingValue,
+  periodPressureText,
+  pressureText,
+  temperatureText,
+  windDegreeText,
+  windSpeedText,
+} from '../../src/reports/forms/units';
+
+const forms = { temperatureText, humidityText, pressureText, periodPressureText, windSpeedText, windDegreeText };
+
+describe('unit texts', () => {
+  it.each([
+    ['temperatureText', 21.4, '21.4°C'],
+    ['temperatureText', -3.5, '-3.5°C'],
+    ['temperatureText', 0, '0°C'],
+    ['temperatureText', -0, '0°C'],
+    ['temperatureText', 30, '30°C'],
+    ['humidityText', 100, '100%'],
+    ['humidityText', 62, '62%'],
+    ['pressureText', 998, '998 hPa'],
+    ['periodPressureText', 998, '998 hpa'],
+    ['pressureText', 1013.25, '1013.25 hPa'],
+    ['windSpeedText', 3.1, '3.1 m/s'],
+    ['windSpeedText', 0, '0 m/s'],
+    ['windDegreeText', 240, '240°'],
+    ['windDegreeText', 0, '0°'],
+    ['windDegreeText', 2.35, '2.35°'],
+  ] as const)('%s(%s) is %s', (name, value, text) => {
+    expect(forms[name](value)).toBe(text);
+  });
+
+  it('is an en dash alone for a value the reply lacks', () => {
+    expect(missingValue).toBe('\u2013');
+    for (const write of Object.values(forms)) {
+      for (const value of [undefined, NaN, Infinity]) expect(write(value)).toBe(missingValue);
+    }
+  });
+});
