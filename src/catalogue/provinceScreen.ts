@@ -1,0 +1,37 @@
+import type { ProvinceRow } from './data/provinces';
+
+/** Draws the province rows; each row's button carries its province key. */
+export function renderProvinceRows(list: HTMLElement, rows: readonly ProvinceRow[]): void {
+  const doc = list.ownerDocument;
+  list.replaceChildren(
+    ...rows.map((row) => {
+      const item = doc.createElement('li');
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.className = 'row province-row';
+      button.dataset.province = row.province;
+      const thumbnail = doc.createElement('img');
+      thumbnail.src = `img/${row.picture}`;
+      thumbnail.alt = '';
+      thumbnail.width = 80;
+      thumbnail.height = 80;
+      const title = doc.createElement('span');
+      title.className = 'title';
+      title.textContent = row.title;
+      const line = doc.createElement('span');
+      line.className = 'line';
+      line.textContent = row.line;
+      const area = doc.createElement('strong');
+      area.className = 'aside';
+      area.textContent = row.area;
+      button.append(thumbnail, title, line, area);
+      item.append(button);
+      return item;
+    }),
+  );
+}
+
+export function provinceOfRow(target: EventTarget | null): string | undefined {
+  const button = target instanceof Element ? target.closest<HTMLElement>('button[data-province]') : null;
+  return button?.dataset.province;
+}

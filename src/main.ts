@@ -1,0 +1,37 @@
+import './styles/app.css';
+import { createBusyIndicator } from './shell/busy';
+import { createExit } from './shell/exit';
+import { createMenu } from './shell/menu';
+import { createScreens } from './shell/screens';
+import { createToast } from './shell/toast';
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`The page lacks #${id}`);
+  return el;
+}
+
+const busy = createBusyIndicator(byId('busy'));
+const toast = createToast(byId('notices'));
+const screens = createScreens(document, { onChange: busy.hide });
+
+// Everything past the main menu loads right after it, so that the first screen stays small.
+const ready = import('./app').then(({ startApp }) => {
+  startApp({ doc: document, screens, busy, toast });
+});
+ready.catch(() => {
+  toast('Nimbora Info could not load. Please check your connection and start it again.');
+});
+
+const doGetMenuItem = createMenu({ screens, exitApp: createExit(document), ready });
+
+document.addEventListener('click', (event) => {
+  const target = event.target instanceof Element ? event.target : null;
+  const menuControl = target?.closest<HTMLElement>('[data-menu-key]');
+  if (menuControl) {
+    event.preventDefault();
+    doGetMenuItem(menuControl.dataset.menuKey ?? '');
+    return;
+  }
+  if (target?.closest('[data-back]')) screens.back();
+});

@@ -1,0 +1,11 @@
+import type { BusyIndicator } from './busy';
+import type { Screens } from './screens';
+import type { Toast } from './toast';
+
+/** The parts of the app that exist from the first screen on. */
+export interface Shell {
+  readonly doc: Document;
+  readonly screens: Screens;
+  readonly busy: BusyIndicator;
+  readonly toast: Toast;
+}

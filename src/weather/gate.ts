@@ -1,0 +1,6 @@
+// The connectivity gate: only a plain "no network" answer stops a request before it is sent.
+export interface NetworkStatus {
+  readonly hasNoNetwork: () => boolean;
+}
+
+export const noNetworkNotice = 'You are not connected to Internet. Please enable WIFI/Cellular networks';
