@@ -43,6 +43,8 @@ export default defineConfig({
       NIMBORA_SOURCE: 'builtin',
       NIMBORA_TEST_SWITCHES: '1',
       NIMBORA_TIMEOUT_INT: '15000',
+      // Lets several runs share a machine, each with its own build.
+      ...(process.env.NIMBORA_DIST ? { NIMBORA_DIST: process.env.NIMBORA_DIST } : {}),
     },
   },
 });

@@ -27,6 +27,8 @@ export function startApp(shell: Shell): void {
     settings = loaded;
     if (loaded.ok) area('weatherSourceName').textContent = loaded.settings.sourceName;
     else toast(loaded.problem);
+    // Lets a test, or a curious developer, see that start-up is over.
+    doc.documentElement.dataset.settings = loaded.ok ? 'ok' : 'problem';
   });
 
   const requestWeather = createWeatherRequests({

@@ -1,0 +1,63 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** Opens the app and waits until its settings are read and every screen has its content. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('html')).toHaveAttribute('data-settings', 'ok');
+}
+
+export const screen = (page: Page, name: string): Locator => page.locator(`#${name}`);
+
+export async function openProvince(page: Page, title: string): Promise<void> {
+  await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
+  await expect(screen(page, 'ProvincePage')).toBeVisible();
+  await page.locator('#provincelist li').filter({ hasText: title }).click();
+  await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+}
+
+export async function tapCity(page: Page, city: string): Promise<void> {
+  // "Talagang" stands twice in the Punjab list; both rows are the same place.
+  await page.locator('#listViewCities li.city').filter({ hasText: new RegExp(`^${city}$`) }).first().click();
+}
+
+export async function back(page: Page, from: string): Promise<void> {
+  await screen(page, from).getByRole('button', { name: 'Back' }).click();
+}
+
+export type WeatherPath = 'weather' | 'forecast' | 'forecast/daily';
+
+/** The weather requests the page sends, as path and query. */
+export function recordWeatherRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/data/2.5/')) seen.push(url.pathname + url.search);
+  });
+  return seen;
+}
+
+/** Answers one kind of weather request with a fixed reply instead of the server's own. */
+export async function answerWith(page: Page, path: WeatherPath, reply: unknown, delayMs = 0): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/data/2.5/${path}`,
+    async (route: Route) => {
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+    },
+  );
+}
+
+/** Turns on one of the local server's fault switches for this browser context only. */
+export async function serverFault(page: Page, fault: string): Promise<void> {
+  await page.context().addCookies([{ name: 'nimbora-fault', value: fault, url: new URL('./', page.url() || 'http://127.0.0.1/').href }]);
+}
+
+/** Stops the page's clock, so that only the test moves its timers on. */
+export async function freezeClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
+export const noNetworkNotice = 'You are not connected to Internet. Please enable WIFI/Cellular networks';
