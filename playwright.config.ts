@@ -29,6 +29,8 @@ export default defineConfig({
     locale: 'en-US',
     viewport: devices['Pixel 7'].viewport,
     hasTouch: true,
+    // page.route cannot see what a service worker answers; the one test of offline start allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },

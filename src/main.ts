@@ -35,3 +35,10 @@ document.addEventListener('click', (event) => {
   }
   if (target?.closest('[data-back]')) screens.back();
 });
+
+// Keeps the app at hand without a network once it has been opened; a browser without it just goes on.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('sw.js').catch(() => undefined);
+  });
+}
