@@ -33,11 +33,24 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
 
   // Shows exactly the screen on top of the history. Running it late or twice is harmless,
   // which matters because a view transition calls it on the next frame.
+  // A hidden screen forgets how far its body was scrolled, so it is kept here while it is away.
+  const scrolledTo = new Map<ScreenName, number>();
+  const body = (screen: ScreenName): HTMLElement | null => element(screen).querySelector<HTMLElement>('.screen-body');
+
   const showTop = (): void => {
     const onView = history.top().screen;
-    for (const [name, el] of elements) el.hidden = name !== onView;
-    const heading = element(onView).querySelector<HTMLElement>('.screen-title');
-    heading?.focus({ preventScroll: true });
+    for (const [name, el] of elements) {
+      if (name === onView || el.hidden) continue;
+      scrolledTo.set(name, body(name)?.scrollTop ?? 0);
+      el.hidden = true;
+    }
+    const screen = element(onView);
+    if (screen.hidden) {
+      screen.hidden = false;
+      const onViewBody = body(onView);
+      if (onViewBody) onViewBody.scrollTop = scrolledTo.get(onView) ?? 0;
+    }
+    screen.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
   };
 
   const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {

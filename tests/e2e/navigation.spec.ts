@@ -184,3 +184,22 @@ test('each screen comes in with its transition and Back plays it in reverse', as
   await expect(transition).toHaveAttribute('data-transition', 'slide-reverse');
   await expect(screen(page, 'MainMenuPage')).toBeVisible();
 });
+
+test('Back from a report finds the city list as it was left, scrolled where it was', async ({ page }) => {
+  await openProvince(page, 'Punjab');
+  await page.getByText('Forecast', { exact: true }).click();
+  await page.getByPlaceholder('Search Cities...').fill('a');
+  const body = page.locator('#ListofCityDataPage .screen-body');
+  await page.locator('#listViewCities li.city', { hasText: 'Wazirabad' }).scrollIntoViewIfNeeded();
+  const scrolled = await body.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  const shown = await page.locator('#listViewCities li.city:visible').allTextContents();
+  await page.locator('#listViewCities li.city', { hasText: 'Wazirabad' }).click();
+  await expect(screen(page, 'weatherForecastDataPage')).toBeVisible();
+  await back(page, 'weatherForecastDataPage');
+  await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+  await expect(page.getByPlaceholder('Search Cities...')).toHaveValue('a');
+  await expect(page.getByLabel('Forecast', { exact: true })).toBeChecked();
+  await expect(page.locator('#listViewCities li.city:visible')).toHaveText(shown);
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
