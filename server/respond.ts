@@ -1,0 +1,52 @@
+// Writing replies: the security headers that every response carries, and the JSON and text forms.
+
+import type { ServerResponse } from 'node:http';
+
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+export const jsonType = 'application/json; charset=utf-8';
+
+export function setSecurityHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+}
+
+export function sendBody(res: ServerResponse, status: number, contentType: string, body: string, extra: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+export function sendJson(res: ServerResponse, status: number, body: string, extra?: Record<string, string>): void {
+  sendBody(res, status, jsonType, body, extra);
+}
+
+/** An error in the service's own form, so that the app meets the same shape from either source. */
+export function errorBody(status: number, message: string): string {
+  return JSON.stringify({ cod: String(status), message });
+}
+
+export function sendText(res: ServerResponse, status: number, text: string, extra?: Record<string, string>): void {
+  sendBody(res, status, 'text/plain; charset=utf-8', `${text}\n`, extra);
+}

@@ -1,0 +1,154 @@
+// The server's settings, read once from environment variables.
+// Problem texts name the variable at fault but never repeat a value: a value typed into the
+// wrong variable could be the service key.
+
+export type SourceKind = 'builtin' | 'forward';
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  readonly source: SourceKind;
+  /** '' unless the source is forward. */
+  readonly serviceKey: string;
+  /** Origin of the real service: scheme, host and optional port, no trailing slash. */
+  readonly upstream: string;
+  /** The app's request time-out, in milliseconds, handed out in config.json. */
+  readonly timeoutInt: number;
+  /** The app's failure notice, handed out in config.json. */
+  readonly msgTimeout: string;
+  /** How long the server waits for the real service, in milliseconds. */
+  readonly upstreamTimeout: number;
+  /** Fault switches for the end-to-end tests. */
+  readonly testSwitches: boolean;
+  /** Folder of the built app. */
+  readonly dist: string;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+export const defaultHost = '127.0.0.1';
+export const defaultPort = 8080;
+export const defaultUpstream = 'https://api.openweathermap.org';
+// Long enough for a slow mobile link to the real service, short enough that a user is not
+// left looking at the busy indicator for long.
+export const defaultTimeoutInt = 15_000;
+export const defaultMsgTimeout = 'Weather data could not be loaded. Please try again.';
+// Below the app's default time-out, so that a silent upstream ends as an error reply
+// the app can show rather than as the app's own time-out.
+export const defaultUpstreamTimeout = 10_000;
+
+// The app refuses a time-out outside these bounds, so the server must not hand one out.
+export const timeoutIntRange = [1000, 120_000] as const;
+export const upstreamTimeoutRange = [100, 60_000] as const;
+const msgTimeoutMaxLength = 300;
+
+const serviceKeyForm = /^[0-9a-f]{32}$/i;
+const wholeNumberForm = /^\d{1,9}$/;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const controlCharacter = /[\u0000-\u001f\u007f]/;
+
+function value(env: Environment, name: string): string | undefined {
+  const text = env[name];
+  return text === undefined || text.trim() === '' ? undefined : text.trim();
+}
+
+function wholeNumber(env: Environment, name: string, fallback: number, [least, most]: readonly [number, number]): number {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  const n = wholeNumberForm.test(text) ? Number(text) : NaN;
+  if (!(n >= least && n <= most)) {
+    throw new SettingsError(`${name} must be a whole number from ${least} to ${most}.`);
+  }
+  return n;
+}
+
+function readUpstream(env: Environment): string {
+  const text = value(env, 'NIMBORA_UPSTREAM');
+  if (text === undefined) return defaultUpstream;
+  const problem = new SettingsError(
+    'NIMBORA_UPSTREAM must be a scheme and host such as https://api.openweathermap.org, with an optional port and no path, query or user part.',
+  );
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw problem;
+  }
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !bare || !/^[a-z][a-z0-9+.-]*:\/\/[^/?#]+\/?$/i.test(text)) {
+    throw problem;
+  }
+  return url.origin;
+}
+
+function readSource(env: Environment, hasKey: boolean): SourceKind {
+  const text = value(env, 'NIMBORA_SOURCE');
+  if (text === undefined) return hasKey ? 'forward' : 'builtin';
+  if (text !== 'builtin' && text !== 'forward') {
+    throw new SettingsError('NIMBORA_SOURCE must be "builtin" or "forward".');
+  }
+  return text;
+}
+
+function readMsgTimeout(env: Environment): string {
+  const text = value(env, 'NIMBORA_MSG_TIMEOUT');
+  if (text === undefined) return defaultMsgTimeout;
+  if (text.length > msgTimeoutMaxLength || controlCharacter.test(text)) {
+    throw new SettingsError(`NIMBORA_MSG_TIMEOUT must be one line of at most ${msgTimeoutMaxLength} characters.`);
+  }
+  return text;
+}
+
+function readSwitches(env: Environment): boolean {
+  const text = value(env, 'NIMBORA_TEST_SWITCHES');
+  if (text === undefined || text === '0') return false;
+  if (text === '1') return true;
+  throw new SettingsError('NIMBORA_TEST_SWITCHES must be 1 (on) or 0 (off).');
+}
+
+function readHost(env: Environment): string {
+  const text = value(env, 'NIMBORA_HOST');
+  if (text === undefined) return defaultHost;
+  if (!/^[A-Za-z0-9.:-]+$/.test(text)) {
+    throw new SettingsError('NIMBORA_HOST must be a host name or an IP address, such as 127.0.0.1.');
+  }
+  return text;
+}
+
+/**
+ * Reads and checks every setting; throws a SettingsError naming the first variable at fault.
+ * `defaultDist` is the built app's folder when NIMBORA_DIST is not set; a relative
+ * NIMBORA_DIST is taken from `resolvePath`.
+ */
+export function readSettings(env: Environment, defaultDist: string, resolvePath: (path: string) => string = (path) => path): Settings {
+  const key = value(env, 'NIMBORA_SERVICE_KEY') ?? '';
+  if (key !== '' && !serviceKeyForm.test(key)) {
+    throw new SettingsError('NIMBORA_SERVICE_KEY must be 32 hexadecimal characters.');
+  }
+  const source = readSource(env, key !== '');
+  if (source === 'forward' && key === '') {
+    throw new SettingsError('NIMBORA_SOURCE=forward needs NIMBORA_SERVICE_KEY, the 32 hexadecimal characters of the service key.');
+  }
+  const dist = value(env, 'NIMBORA_DIST');
+  return {
+    host: readHost(env),
+    port: wholeNumber(env, 'NIMBORA_PORT', defaultPort, [0, 65_535]),
+    source,
+    serviceKey: source === 'forward' ? key : '',
+    upstream: readUpstream(env),
+    timeoutInt: wholeNumber(env, 'NIMBORA_TIMEOUT_INT', defaultTimeoutInt, timeoutIntRange),
+    msgTimeout: readMsgTimeout(env),
+    upstreamTimeout: wholeNumber(env, 'NIMBORA_UPSTREAM_TIMEOUT', defaultUpstreamTimeout, upstreamTimeoutRange),
+    testSwitches: readSwitches(env),
+    dist: dist === undefined ? defaultDist : resolvePath(dist),
+  };
+}
+
+/** The name of the source for people: never the key. */
+export function sourceName(settings: Settings): string {
+  return settings.source === 'builtin' ? 'built-in demonstration data' : new URL(settings.upstream).hostname;
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError, sourceName, type Environment } from '../../server/settings.ts';
+
+const key = '0123456789abcdef0123456789ABCDEF';
+const read = (env: Environment) => readSettings(env, '/srv/dist', (path) => `/cwd/${path}`);
+
+describe('server settings', () => {
+  it('falls back to the built-in source and the defaults with an empty environment', () => {
+    expect(read({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      source: 'builtin',
+      serviceKey: '',
+      upstream: 'https://api.openweathermap.org',
+      timeoutInt: 15000,
+      msgTimeout: 'Weather data could not be loaded. Please try again.',
+      upstreamTimeout: 10000,
+      testSwitches: false,
+      dist: '/srv/dist',
+    });
+  });
+
+  it('forwards when a key is set, and keeps the key only for forwarding', () => {
+    expect(read({ NIMBORA_SERVICE_KEY: key })).toMatchObject({ source: 'forward', serviceKey: key });
+    expect(read({ NIMBORA_SERVICE_KEY: ` ${key}\n` }).serviceKey).toBe(key);
+    expect(read({ NIMBORA_SERVICE_KEY: key, NIMBORA_SOURCE: 'builtin' })).toMatchObject({ source: 'builtin', serviceKey: '' });
+  });
+
+  it('reads every setting that is given', () => {
+    const settings = read({
+      NIMBORA_HOST: '0.0.0.0',
+      NIMBORA_PORT: '0',
+      NIMBORA_SOURCE: 'forward',
+      NIMBORA_SERVICE_KEY: key,
+      NIMBORA_UPSTREAM: 'http://127.0.0.1:9000/',
+      NIMBORA_TIMEOUT_INT: '1000',
+      NIMBORA_MSG_TIMEOUT: 'No weather just now.',
+      NIMBORA_UPSTREAM_TIMEOUT: '60000',
+      NIMBORA_TEST_SWITCHES: '1',
+      NIMBORA_DIST: 'build',
+    });
+    expect(settings).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      source: 'forward',
+      serviceKey: key,
+      upstream: 'http://127.0.0.1:9000',
+      timeoutInt: 1000,
+      msgTimeout: 'No weather just now.',
+      upstreamTimeout: 60000,
+      testSwitches: true,
+      dist: '/cwd/build',
+    });
+    expect(sourceName(settings)).toBe('127.0.0.1');
+    expect(sourceName(read({}))).toBe('built-in demonstration data');
+  });
+
+  it.each<[string, Environment, RegExp]>([
+    ['a key one character short', { NIMBORA_SERVICE_KEY: key.slice(1) }, /NIMBORA_SERVICE_KEY must be 32 hexadecimal/],
+    ['a key with a letter past f', { NIMBORA_SERVICE_KEY: `${key.slice(1)}g` }, /NIMBORA_SERVICE_KEY/],
+    ['a wrong key even for the built-in source', { NIMBORA_SERVICE_KEY: 'secret', NIMBORA_SOURCE: 'builtin' }, /NIMBORA_SERVICE_KEY/],
+    ['forward without a key', { NIMBORA_SOURCE: 'forward' }, /needs NIMBORA_SERVICE_KEY/],
+    ['an unknown source', { NIMBORA_SOURCE: 'Builtin' }, /NIMBORA_SOURCE must be/],
+    ['a port too high', { NIMBORA_PORT: '65536' }, /NIMBORA_PORT must be a whole number from 0 to 65535/],
+    ['a port with a fraction', { NIMBORA_PORT: '80.5' }, /NIMBORA_PORT/],
+    ['a negative port', { NIMBORA_PORT: '-1' }, /NIMBORA_PORT/],
+    ['a host with a space', { NIMBORA_HOST: 'local host' }, /NIMBORA_HOST/],
+    ['an upstream with a path', { NIMBORA_UPSTREAM: 'https://api.openweathermap.org/data' }, /NIMBORA_UPSTREAM/],
+    ['an upstream with a query', { NIMBORA_UPSTREAM: 'https://api.openweathermap.org?x=1' }, /NIMBORA_UPSTREAM/],
+    ['an upstream with a user part', { NIMBORA_UPSTREAM: 'https://me:pw@api.openweathermap.org' }, /NIMBORA_UPSTREAM/],
+    ['an upstream of another scheme', { NIMBORA_UPSTREAM: 'ftp://api.openweathermap.org' }, /NIMBORA_UPSTREAM/],
+    ['an upstream without a scheme', { NIMBORA_UPSTREAM: 'weather.example.net' }, /NIMBORA_UPSTREAM/],
+    ['a time-out the app would refuse', { NIMBORA_TIMEOUT_INT: '999' }, /NIMBORA_TIMEOUT_INT must be a whole number from 1000 to 120000/],
+    ['a time-out with a unit', { NIMBORA_TIMEOUT_INT: '15s' }, /NIMBORA_TIMEOUT_INT/],
+    ['an upstream time-out too long', { NIMBORA_UPSTREAM_TIMEOUT: '60001' }, /NIMBORA_UPSTREAM_TIMEOUT/],
+    ['an upstream time-out of 0', { NIMBORA_UPSTREAM_TIMEOUT: '0' }, /NIMBORA_UPSTREAM_TIMEOUT/],
+    ['a notice of two lines', { NIMBORA_MSG_TIMEOUT: 'Sorry.\nTry again.' }, /NIMBORA_MSG_TIMEOUT/],
+    ['a notice far too long', { NIMBORA_MSG_TIMEOUT: 'x'.repeat(301) }, /NIMBORA_MSG_TIMEOUT/],
+    ['switches set to yes', { NIMBORA_TEST_SWITCHES: 'yes' }, /NIMBORA_TEST_SWITCHES must be 1/],
+  ])('refuses %s with a message naming the variable but not its value', (_, env, message) => {
+    let thrown: unknown;
+    try {
+      read(env);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(SettingsError);
+    const text = (thrown as Error).message;
+    expect(text).toMatch(message);
+    for (const value of Object.values(env)) {
+      if (value !== undefined && value.length > 8) expect(text).not.toContain(value);
+    }
+  });
+
+  it('takes empty and blank variables as not set', () => {
+    expect(read({ NIMBORA_SERVICE_KEY: '', NIMBORA_PORT: ' ', NIMBORA_SOURCE: '', NIMBORA_TEST_SWITCHES: '0' })).toMatchObject({
+      source: 'builtin',
+      port: 8080,
+      testSwitches: false,
+    });
+  });
+});
