@@ -1,0 +1,381 @@
+// A small weather model for the built-in source. Everything is a function of the position and a
+// moment in time: the same question gives the same answer in every run.
+//
+// Temperature: a sea-level mean that falls with latitude, a seasonal swing that grows with latitude,
+// a lapse of 6.5 °C per km of land height, a daily cycle on local solar time (coldest near
+// sunrise, warmest in mid-afternoon) and a day-to-day anomaly drawn per place and day. The sky of each
+// day is drawn from a weighted table; a three-hour slot mostly keeps the sky of its day.
+
+import { getPosition, getTimes } from 'suncalc';
+import { between, seededRandom } from './random.js';
+import { landHeight } from './terrain.js';
+
+export const hourMs = 3_600_000;
+export const dayMs = 86_400_000;
+export const slotMs = 3 * hourMs;
+
+export interface Spot {
+  readonly lat: number;
+  readonly lon: number;
+  /** Metres above sea level. */
+  readonly height: number;
+  /** Places in one cell of a quarter degree share their weather draws. */
+  readonly latCell: number;
+  readonly lonCell: number;
+}
+
+export function spotAt(lat: number, lon: number): Spot {
+  return { lat, lon, height: landHeight(lat, lon), latCell: Math.round(lat * 4), lonCell: Math.round(lon * 4) };
+}
+
+// ---- skies ----
+
+export type Sky = 'clear' | 'few' | 'scattered' | 'broken' | 'shower' | 'lightRain' | 'moderateRain' | 'thunder' | 'mist';
+type Precipitation = 'shower' | 'lightRain' | 'moderateRain' | 'thunder';
+
+export interface Condition {
+  readonly id: number;
+  readonly main: string;
+  readonly description: string;
+  /** Icon code without its d or n. */
+  readonly icon: string;
+}
+
+const conditions: Readonly<Record<Sky | 'lightSnow' | 'snow', Condition>> = {
+  clear: { id: 800, main: 'Clear', description: 'clear sky', icon: '01' },
+  few: { id: 801, main: 'Clouds', description: 'few clouds', icon: '02' },
+  scattered: { id: 802, main: 'Clouds', description: 'scattered clouds', icon: '03' },
+  broken: { id: 803, main: 'Clouds', description: 'broken clouds', icon: '04' },
+  shower: { id: 521, main: 'Rain', description: 'shower rain', icon: '09' },
+  lightRain: { id: 500, main: 'Rain', description: 'light rain', icon: '10' },
+  moderateRain: { id: 501, main: 'Rain', description: 'moderate rain', icon: '10' },
+  thunder: { id: 211, main: 'Thunderstorm', description: 'thunderstorm', icon: '11' },
+  mist: { id: 701, main: 'Mist', description: 'mist', icon: '50' },
+  lightSnow: { id: 600, main: 'Snow', description: 'light snow', icon: '13' },
+  snow: { id: 601, main: 'Snow', description: 'snow', icon: '13' },
+};
+
+interface SkyTraits {
+  readonly weight: number;
+  /** Half of the day's temperature range, °C. */
+  readonly halfRange: number;
+  readonly humidity: number;
+  readonly pressure: number;
+  readonly wind: number;
+  readonly clouds: readonly [number, number];
+  readonly visibility: readonly [number, number];
+  readonly pop: readonly [number, number];
+  /** Precipitation in mm per three hours. */
+  readonly amount: readonly [number, number];
+}
+
+const skies: Readonly<Record<Sky, SkyTraits>> = {
+  clear: { weight: 34, halfRange: 7, humidity: -8, pressure: 2, wind: 0, clouds: [0, 9], visibility: [10000, 10000], pop: [0, 0.05], amount: [0, 0] },
+  few: { weight: 16, halfRange: 6, humidity: -4, pressure: 1, wind: 0.3, clouds: [11, 25], visibility: [10000, 10000], pop: [0, 0.1], amount: [0, 0] },
+  scattered: { weight: 13, halfRange: 5, humidity: 0, pressure: 0, wind: 0.5, clouds: [26, 50], visibility: [10000, 10000], pop: [0, 0.2], amount: [0, 0] },
+  broken: { weight: 11, halfRange: 4, humidity: 6, pressure: -1, wind: 0.8, clouds: [51, 84], visibility: [9000, 10000], pop: [0.05, 0.3], amount: [0, 0] },
+  shower: { weight: 5, halfRange: 3, humidity: 22, pressure: -4, wind: 2.5, clouds: [60, 100], visibility: [6000, 10000], pop: [0.6, 1], amount: [1, 6] },
+  lightRain: { weight: 8, halfRange: 2.5, humidity: 25, pressure: -3, wind: 1, clouds: [75, 100], visibility: [7000, 10000], pop: [0.4, 0.9], amount: [0.2, 2.5] },
+  moderateRain: { weight: 4, halfRange: 2, humidity: 32, pressure: -5, wind: 1.8, clouds: [90, 100], visibility: [4000, 8000], pop: [0.8, 1], amount: [2.5, 8] },
+  thunder: { weight: 4, halfRange: 3.5, humidity: 24, pressure: -7, wind: 4, clouds: [70, 100], visibility: [5000, 10000], pop: [0.7, 1], amount: [2, 12] },
+  mist: { weight: 5, halfRange: 3, humidity: 38, pressure: 3, wind: -0.6, clouds: [20, 90], visibility: [1500, 5000], pop: [0, 0.1], amount: [0, 0] },
+};
+
+const skyNames = Object.keys(skies) as Sky[];
+/** How much more (or less) often than the table says it rains, and mist lies, at a place and season. */
+interface SkyOdds {
+  readonly wet: number;
+  readonly misty: number;
+}
+
+function drawSky(draw: number, odds: SkyOdds): Sky {
+  const weight = (sky: Sky): number => skies[sky].weight * (isPrecipitation(sky) ? odds.wet : sky === 'mist' ? odds.misty : 1);
+  let rest = draw * skyNames.reduce((sum, sky) => sum + weight(sky), 0);
+  for (const sky of skyNames) {
+    rest -= weight(sky);
+    if (rest < 0) return sky;
+  }
+  return 'clear';
+}
+
+function isPrecipitation(sky: Sky): sky is Precipitation {
+  return skies[sky].amount[1] > 0;
+}
+
+// At or below this temperature rain falls as snow.
+const snowBelow = 1;
+
+function conditionOf(sky: Sky, temperature: number): Condition {
+  if (isPrecipitation(sky) && temperature <= snowBelow) {
+    return sky === 'moderateRain' || sky === 'thunder' ? conditions.snow : conditions.lightSnow;
+  }
+  return conditions[sky];
+}
+
+// ---- time ----
+
+/** Days since the epoch in local solar time: the whole part numbers the day, the fraction is the time of day. */
+export function solarDays(t: number, lon: number): number {
+  return t / dayMs + lon / 360;
+}
+
+export function solarDayOf(t: number, lon: number): number {
+  return Math.floor(solarDays(t, lon));
+}
+
+/** The moment of a local solar hour of a local solar day, in epoch milliseconds. */
+export function solarMoment(day: number, hour: number, lon: number): number {
+  return (day + hour / 24 - lon / 360) * dayMs;
+}
+
+function solarHour(t: number, lon: number): number {
+  const x = solarDays(t, lon);
+  return (x - Math.floor(x)) * 24;
+}
+
+// 2000-01-01 00:00 UTC is day 10957 of the epoch; the year is taken as 365.2422 days from it.
+const yearDays = 365.2422;
+const warmestDayOfYear = 185;
+
+/** +1 at the height of summer, -1 in the depth of winter, for the hemisphere of the latitude. */
+function seasonPhase(t: number, lat: number): number {
+  const dayOfYear = (((t / dayMs - 10957) % yearDays) + yearDays) % yearDays;
+  const north = Math.cos((2 * Math.PI * (dayOfYear - warmestDayOfYear)) / yearDays);
+  return lat >= 0 ? north : -north;
+}
+
+/**
+ * The subtropical belt is dry for most of the year; north of the Arabian Sea the monsoon brings
+ * its rain from July to September, and the winter plains lie under fog and mist.
+ */
+function skyOdds(lat: number, t: number): SkyOdds {
+  const subtropical = Math.abs(lat) >= 15 && Math.abs(lat) <= 36;
+  if (!subtropical) return { wet: 1, misty: 1 };
+  const dayOfYear = (((t / dayMs - 10957) % yearDays) + yearDays) % yearDays;
+  const monsoon = lat >= 20 ? Math.max(0, Math.cos((2 * Math.PI * (dayOfYear - 215)) / yearDays)) ** 4 : 0;
+  return { wet: 0.4 + 2 * monsoon, misty: 1 + 1.5 * Math.max(0, -seasonPhase(t, lat)) };
+}
+
+/** -1 at the daily low (06:00 local solar), +1 at the high (15:00), warming faster than it cools. */
+function dailyShape(hour: number): number {
+  if (hour >= 6 && hour <= 15) return -Math.cos((Math.PI * (hour - 6)) / 9);
+  const since = (((hour - 15) % 24) + 24) % 24;
+  return Math.cos((Math.PI * since) / 15);
+}
+
+// ---- per-day draws ----
+
+interface DayDraw {
+  readonly sky: Sky;
+  readonly anomaly: number;
+  readonly halfRange: number;
+  readonly humidity: number;
+  readonly pressure: number;
+  readonly windSpeed: number;
+  readonly windDeg: number;
+  readonly clouds: number;
+  readonly pop: number;
+  readonly amount: number;
+}
+
+const daySalt = 0x5eed_da1;
+const slotSalt = 0x5eed_510;
+
+function dayDraw(spot: Spot, day: number): DayDraw {
+  const r = seededRandom(spot.latCell, spot.lonCell, day, daySalt);
+  const sky = drawSky(r(), skyOdds(spot.lat, solarMoment(day, 12, spot.lon)));
+  const traits = skies[sky];
+  return {
+    sky,
+    // The sum of three draws leans towards small anomalies.
+    anomaly: (r() + r() + r() - 1.5) * 2.4,
+    halfRange: traits.halfRange + between(r(), -0.8, 0.8),
+    humidity: between(r(), 28, 68),
+    pressure: between(r(), -5, 5) + traits.pressure,
+    windSpeed: between(r(), 0.8, 4.5),
+    windDeg: r() * 360,
+    clouds: between(r(), traits.clouds[0], traits.clouds[1] + 1),
+    pop: between(r(), traits.pop[0], traits.pop[1]),
+    amount: between(r(), traits.amount[0], traits.amount[1]) * 3,
+  };
+}
+
+/** The day draws, blended smoothly from one local noon to the next so that nothing jumps at midnight. */
+function blended(spot: Spot, t: number, pick: (draw: DayDraw) => number): number {
+  const x = solarDays(t, spot.lon) - 0.5;
+  const day = Math.floor(x);
+  const f = x - day;
+  const w = f * f * (3 - 2 * f);
+  return pick(dayDraw(spot, day)) * (1 - w) + pick(dayDraw(spot, day + 1)) * w;
+}
+
+// ---- the quantities ----
+
+const lapsePerKm = 6.5;
+
+function seaLevelMean(lat: number): number {
+  // Steeper beyond the polar circles, where the ice keeps even the summers cold.
+  return 29 - 0.0055 * lat * lat - 0.01 * Math.max(0, Math.abs(lat) - 60) ** 2;
+}
+
+function seasonalSwing(lat: number): number {
+  return Math.min(20, 0.3 * Math.abs(lat));
+}
+
+function meanTemperature(spot: Spot, t: number): number {
+  return (
+    seaLevelMean(spot.lat) +
+    seasonalSwing(spot.lat) * seasonPhase(t, spot.lat) -
+    (lapsePerKm * spot.height) / 1000 +
+    blended(spot, t, (d) => d.anomaly)
+  );
+}
+
+export function temperatureAt(spot: Spot, t: number): number {
+  return meanTemperature(spot, t) + blended(spot, t, (d) => d.halfRange) * dailyShape(solarHour(t, spot.lon));
+}
+
+/** Relative humidity falls as the day warms and rises with rain and mist. */
+function humidityAt(spot: Spot, t: number, sky: Sky, temperature: number): number {
+  const value = blended(spot, t, (d) => d.humidity) + skies[sky].humidity - 2.2 * (temperature - meanTemperature(spot, t));
+  return Math.min(100, Math.max(8, value));
+}
+
+/** Pressure at sea level, hPa: higher in a continental winter, lower under rain. */
+function seaLevelPressure(spot: Spot, t: number): number {
+  const tide = Math.cos((4 * Math.PI * (solarHour(t, spot.lon) - 10)) / 24);
+  return 1013 - 6 * seasonPhase(t, spot.lat) + blended(spot, t, (d) => d.pressure) + tide;
+}
+
+/** Pressure at the height of the land (barometric formula of the standard atmosphere). */
+export function groundPressure(seaLevel: number, height: number): number {
+  return seaLevel * (1 - 2.25577e-5 * height) ** 5.25588;
+}
+
+/** Apparent temperature from temperature, humidity and wind (Steadman's formula). */
+function feelsLike(temperature: number, humidity: number, windSpeed: number): number {
+  const vapour = (humidity / 100) * 6.105 * Math.exp((17.27 * temperature) / (237.7 + temperature));
+  return temperature + 0.33 * vapour - 0.7 * windSpeed - 4;
+}
+
+// The sun counts as up from sunrise to sunset, which the service times by this altitude.
+const sunriseAltitude = -0.833;
+
+export function isSunUp(spot: Spot, t: number): boolean {
+  return getPosition(new Date(t), spot.lat, spot.lon).altitude > sunriseAltitude;
+}
+
+export interface SunTimes {
+  /** Unix seconds; 0 on a day without sunrise or sunset (polar day and night). */
+  readonly sunrise: number;
+  readonly sunset: number;
+}
+
+export function sunTimes(spot: Spot, day: number): SunTimes {
+  const times = getTimes(new Date(solarMoment(day, 12, spot.lon)), spot.lat, spot.lon);
+  const seconds = (date: Date | null): number => (date === null ? 0 : Math.floor(date.getTime() / 1000));
+  return { sunrise: seconds(times.sunrise), sunset: seconds(times.sunset) };
+}
+
+/** What a moment and a day both have besides their temperatures. */
+interface Weather {
+  /** Pressure at sea level and at the height of the land, hPa. */
+  readonly seaLevel: number;
+  readonly ground: number;
+  readonly humidity: number;
+  readonly windSpeed: number;
+  readonly windDeg: number;
+  readonly windGust: number;
+  readonly clouds: number;
+  readonly pop: number;
+  /** Precipitation in mm: over the three hours around a moment, or over a day. */
+  readonly amount: number;
+  readonly condition: Condition;
+  readonly sunUp: boolean;
+}
+
+export interface Moment extends Weather {
+  readonly temperature: number;
+  readonly feelsLike: number;
+  /** Small spread around the temperature, as the service gives for an area. */
+  readonly spread: readonly [below: number, above: number];
+  readonly visibility: number;
+}
+
+/** The weather at one moment. */
+export function momentAt(spot: Spot, t: number): Moment {
+  const today = dayDraw(spot, solarDayOf(t, spot.lon));
+  const r = seededRandom(spot.latCell, spot.lonCell, Math.floor(t / slotMs), slotSalt);
+  const keep = r() < 0.7;
+  const other = drawSky(r(), skyOdds(spot.lat, t));
+  const sky = keep ? today.sky : other;
+  const traits = skies[sky];
+
+  const temperature = temperatureAt(spot, t);
+  const humidity = humidityAt(spot, t, sky, temperature);
+  const windSpeed = Math.max(0, blended(spot, t, (d) => d.windSpeed) + traits.wind + between(r(), -0.7, 0.7));
+  const windDeg = (today.windDeg + between(r(), -35, 35) + 360) % 360;
+  const seaLevel = seaLevelPressure(spot, t) + (keep ? 0 : traits.pressure - skies[today.sky].pressure);
+  return {
+    temperature,
+    feelsLike: feelsLike(temperature, humidity, windSpeed),
+    spread: [between(r(), 0, 1.2), between(r(), 0, 1.2)],
+    seaLevel,
+    ground: groundPressure(seaLevel, spot.height),
+    humidity,
+    windSpeed,
+    windDeg,
+    windGust: windSpeed * between(r(), 1.2, 1.8),
+    clouds: between(r(), traits.clouds[0], traits.clouds[1] + 1),
+    visibility: Math.round(between(r(), traits.visibility[0], traits.visibility[1]) / 100) * 100,
+    pop: keep ? today.pop : between(r(), traits.pop[0], traits.pop[1]),
+    amount: between(r(), traits.amount[0], traits.amount[1]),
+    condition: conditionOf(sky, temperature),
+    sunUp: isSunUp(spot, t),
+  };
+}
+
+export interface DayOutlook extends Weather {
+  /** Local solar noon, epoch milliseconds. */
+  readonly noon: number;
+  readonly sun: SunTimes;
+  readonly temperatures: { readonly day: number; readonly min: number; readonly max: number; readonly night: number; readonly eve: number; readonly morn: number };
+  readonly feelsLike: { readonly day: number; readonly night: number; readonly eve: number; readonly morn: number };
+}
+
+/** The weather of one local solar day. */
+export function dayAt(spot: Spot, day: number): DayOutlook {
+  const draw = dayDraw(spot, day);
+  const traits = skies[draw.sky];
+  const at = (hour: number): number => temperatureAt(spot, solarMoment(day, hour, spot.lon));
+  let min = Infinity;
+  let max = -Infinity;
+  for (let hour = 0; hour < 24; hour += 0.5) {
+    const value = at(hour);
+    min = Math.min(min, value);
+    max = Math.max(max, value);
+  }
+  const noon = solarMoment(day, 12, spot.lon);
+  const dayTemperature = at(12);
+  const humidity = Math.min(100, Math.max(8, draw.humidity + traits.humidity));
+  const windSpeed = Math.max(0, draw.windSpeed + traits.wind);
+  const feels = (hour: number): number => feelsLike(at(hour), humidity, windSpeed);
+  const seaLevel = seaLevelPressure(spot, noon);
+  return {
+    noon,
+    sun: sunTimes(spot, day),
+    temperatures: { day: dayTemperature, min, max, night: at(0), eve: at(18), morn: at(6) },
+    feelsLike: { day: feels(12), night: feels(0), eve: feels(18), morn: feels(6) },
+    seaLevel,
+    ground: groundPressure(seaLevel, spot.height),
+    humidity,
+    windSpeed,
+    windDeg: draw.windDeg,
+    windGust: windSpeed * 1.5,
+    clouds: draw.clouds,
+    pop: draw.pop,
+    amount: draw.amount,
+    condition: conditionOf(draw.sky, (min + max) / 2),
+    sunUp: isSunUp(spot, noon),
+  };
+}
