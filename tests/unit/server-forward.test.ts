@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app.ts';
+import { readSettings } from '../../server/settings.ts';
+
+const key = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+
+interface Seen {
+  url: string;
+  headers: IncomingMessage['headers'];
+}
+
+// A stand-in for the real service: it records what it is asked and answers as the test says.
+let seen: Seen[] = [];
+let answer: (req: IncomingMessage, res: ServerResponse) => void;
+let upstream: Server;
+let upstreamOrigin: string;
+let server: RunningServer;
+const others: RunningServer[] = [];
+
+function listen(target: Server): Promise<string> {
+  return new Promise((resolve) => {
+    target.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(target.address() as AddressInfo).port}`));
+  });
+}
+
+async function forwarding(env: Record<string, string> = {}): Promise<RunningServer> {
+  const settings = readSettings({ NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, ...env }, '/nonexistent/dist');
+  return startServer(settings);
+}
+
+beforeAll(async () => {
+  upstream = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    answer(req, res);
+  });
+  upstreamOrigin = await listen(upstream);
+  server = await forwarding({ NIMBORA_UPSTREAM_TIMEOUT: '300' });
+});
+
+beforeEach(() => {
+  seen = [];
+  answer = (_, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end('{"cod":200,"main":{"temp":21.5}}');
+  };
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), ...others.map((s) => s.close())]);
+  upstream.closeAllConnections();
+  await new Promise((resolve) => upstream.close(resolve));
+});
+
+const get = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
+
+describe('forward source', () => {
+  it.each([
+    ['/data/2.5/weather', 'APPID=&lat=32.973846&lon=74.061676&units=metric&format=json'],
+    ['/data/2.5/forecast', 'APPID=&lat=32.973846&lon=73.79191029999993&cnt=8&units=metric&format=json'],
+    ['/data/2.5/forecast/daily', 'APPID=&lat=-0.5&lon=0&units=metric&cnt=7&format=json'],
+    ['/data/2.5/forecast/daily', 'APPID=&lat=30&lon=70&cnt=7&units=metric&format=json'],
+  ])('passes %s?%s on with the server key in place of the app key, keys in the same order', async (path, query) => {
+    const reply = await get(`${path}?${query.replace('APPID=', 'APPID=ffffffffffffffffffffffffffffffff')}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe('{"cod":200,"main":{"temp":21.5}}');
+    expect(seen.map((s) => s.url)).toEqual([`${path}?${query.replace('APPID=', `APPID=${key}`)}`]);
+  });
+
+  it('puts APPID first when the app sent none', async () => {
+    await get('/data/2.5/weather?lat=1&lon=2&units=metric');
+    expect(seen[0]?.url).toBe(`/data/2.5/weather?APPID=${key}&lat=1&lon=2&units=metric`);
+  });
+
+  it('sends none of the browser headers on', async () => {
+    await get('/data/2.5/weather?APPID=&lat=1&lon=2', { headers: { cookie: 'session=abc', 'x-custom': 'yes' } });
+    expect(seen[0]?.headers.cookie).toBeUndefined();
+    expect(seen[0]?.headers['x-custom']).toBeUndefined();
+  });
+
+  it('does not ask upstream for a query that fails the check', async () => {
+    const reply = await get('/data/2.5/weather?APPID=&lat=100&lon=2&units=metric&format=json');
+    expect(reply.status).toBe(400);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [401, '{"cod":401, "message": "Invalid API key. Please see https://openweathermap.org/faq#error401 for more info."}'],
+    [404, '{"cod":"404","message":"city not found"}'],
+    [429, '{"cod":429,"message":"Your account is temporary blocked"}'],
+    [500, 'upstream trouble, not JSON'],
+  ])('passes an upstream %i back as it is, as JSON', async (status, body) => {
+    answer = (_, res) => {
+      res.writeHead(status, { 'content-type': 'text/plain' });
+      res.end(body);
+    };
+    const reply = await get('/data/2.5/weather?APPID=&lat=1&lon=2&units=metric&format=json');
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await reply.text()).toBe(body);
+  });
+
+  it('ends a silent upstream with 504 after the upstream time-out', async () => {
+    answer = () => undefined;
+    const started = Date.now();
+    const reply = await get('/data/2.5/forecast?APPID=&lat=1&lon=2&cnt=8&units=metric&format=json');
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(reply.status).toBe(504);
+    expect(JSON.parse(await reply.text())).toMatchObject({ cod: '504' });
+  });
+
+  it('gives 502 when the upstream cannot be reached, or will not say where it went', async () => {
+    const closed = createServer();
+    const origin = await listen(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    const unreachable = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: origin }, '/nonexistent/dist'));
+    others.push(unreachable);
+    const first = await fetch(new URL('/data/2.5/weather?APPID=&lat=1&lon=2', unreachable.url));
+    expect([first.status, (JSON.parse(await first.text()) as { cod: string }).cod]).toEqual([502, '502']);
+
+    answer = (_, res) => {
+      res.writeHead(302, { location: 'http://elsewhere.example/' });
+      res.end();
+    };
+    expect((await get('/data/2.5/weather?APPID=&lat=1&lon=2')).status).toBe(502);
+  });
+
+  it('never lets the key out: not in config.json, headers or any reply of its own', async () => {
+    const config = await get('/config.json');
+    const configText = await config.text();
+    expect(JSON.parse(configText)).toMatchObject({ base_address: '', service_key: '', source: '127.0.0.1' });
+
+    answer = () => undefined;
+    const replies = [
+      config,
+      await get('/data/2.5/weather?APPID=&lat=1&lon=2'),
+      await get('/data/2.5/weather?APPID=&lat=1&lon=999'),
+      await get('/nothing'),
+    ];
+    const texts = [configText, ...(await Promise.all(replies.slice(1).map((r) => r.text())))];
+    for (const [i, reply] of replies.entries()) {
+      expect(texts[i]).not.toContain(key);
+      expect([...reply.headers.values()].join('\n')).not.toContain(key);
+    }
+  });
+});

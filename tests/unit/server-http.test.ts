@@ -1,0 +1,259 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/app.ts';
+import { readSettings, type Environment } from '../../server/settings.ts';
+
+// A Wednesday in January, 07:00 UTC: morning in Pakistan.
+const now = Date.UTC(2026, 0, 14, 7, 0, 0);
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A GET with the path exactly as written: fetch would tidy away the dot segments. */
+function rawGet(server: RunningServer, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let root: string;
+let dist: string;
+const running: RunningServer[] = [];
+
+async function serve(env: Environment = {}): Promise<RunningServer> {
+  const server = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_DIST: dist, ...env }, dist), { clock: () => now });
+  running.push(server);
+  return server;
+}
+
+let plain: RunningServer;
+let switched: RunningServer;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'nimbora-server-'));
+  dist = join(root, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'img'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Nimbora test</title>');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'body{}');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, 'img', 'slide3.png'), 'png');
+  writeFileSync(join(dist, '.env'), 'NIMBORA_SERVICE_KEY=secret');
+  writeFileSync(join(root, 'outside.txt'), 'outside the app');
+  plain = await serve();
+  switched = await serve({ NIMBORA_TEST_SWITCHES: '1' });
+});
+
+afterAll(async () => {
+  await Promise.all(running.map((server) => server.close()));
+  rmSync(root, { recursive: true, force: true });
+});
+
+const weather = '/data/2.5/weather?APPID=&lat=24.8607&lon=67.0011&units=metric&format=json';
+
+describe('config.json', () => {
+  it('gives the app its settings without a key, never cached', async () => {
+    const reply = await rawGet(plain, '/config.json');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(reply.body)).toEqual({
+      base_address: '',
+      service_key: '',
+      timeout_int: 15000,
+      msg_timeout: 'Weather data could not be loaded. Please try again.',
+      source: 'built-in demonstration data',
+    });
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 200, 'text/html;charset=utf-8', 'no-cache'],
+    ['/index.html', 200, 'text/html;charset=utf-8', 'no-cache'],
+    ['/assets/index-abc123.js', 200, 'text/javascript', 'public, max-age=31536000, immutable'],
+    ['/assets/index-abc123.css', 200, 'text/css', 'public, max-age=31536000, immutable'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
+    ['/img/slide3.png', 200, 'image/png', 'no-cache'],
+  ])('serves %s', async (path, status, type, caching) => {
+    const reply = await rawGet(plain, path);
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([status, type, caching]);
+  });
+
+  it.each([
+    '/../outside.txt',
+    '/assets/../../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/%2E%2E%2Foutside.txt',
+    '/..%5Coutside.txt',
+    '/.env',
+    '/img/',
+    '/img',
+    '/assets',
+    '/nothing-here.js',
+    '/data/2.5/onecall',
+  ])('answers %s with a short 404', async (path) => {
+    const reply = await rawGet(plain, path);
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(reply.body).toBe('Not found\n');
+  });
+
+  it('answers the app paths with 404 while the app is not built', async () => {
+    const server = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_DIST: join(root, 'missing') }, dist), { clock: () => now });
+    running.push(server);
+    expect((await rawGet(server, '/')).status).toBe(404);
+    expect((await rawGet(server, weather)).status).toBe(200);
+  });
+});
+
+describe('every response', () => {
+  it.each(['/', '/assets/index-abc123.js', '/config.json', '/nowhere', weather, '/data/2.5/weather?lat=95&lon=0'])(
+    'carries the security headers: %s',
+    async (path) => {
+      const { headers } = await rawGet(plain, path);
+      expect(headers['content-security-policy']).toBe(
+        "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+      );
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it.each([
+    ['POST', weather, 405, 'GET'],
+    ['HEAD', weather, 405, 'GET'],
+    ['PUT', '/', 405, 'GET, HEAD'],
+    ['DELETE', '/config.json', 405, 'GET, HEAD'],
+  ])('refuses %s %s', async (method, path, status, allow) => {
+    const reply = await rawGet(plain, path, {}, method);
+    expect([reply.status, reply.headers.allow]).toEqual([status, allow]);
+  });
+});
+
+describe('query check on the weather paths', () => {
+  const daily = '/data/2.5/forecast/daily';
+  const hourly = '/data/2.5/forecast';
+  const current = '/data/2.5/weather';
+
+  it.each([
+    [current, 'APPID=&lat=32.973846&lon=74.061676&units=metric&format=json'],
+    [current, 'APPID=not-a-key-at-all&lat=0&lon=0&units=metric&format=json'],
+    [current, 'lat=-90&lon=180'],
+    [current, 'lat=90&lon=-180&APPID=x'],
+    [current, 'lat=-0&lon=73.79191029999993'],
+    [daily, 'APPID=&lat=24.86&lon=67&units=metric&cnt=7&format=json'],
+    [daily, 'APPID=&lat=24.86&lon=67&cnt=16&units=metric&format=json'],
+    [hourly, 'APPID=&lat=24.86&lon=67&cnt=8&units=metric&format=json'],
+    [hourly, 'APPID=&lat=24.86&lon=67&cnt=40'],
+    [hourly, 'APPID=&lat=24.86&lon=67&cnt=1'],
+  ])('answers %s?%s', async (path, query) => {
+    const reply = await rawGet(plain, `${path}?${query}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.body).not.toContain('not-a-key-at-all');
+  });
+
+  it.each([
+    [current, '', 'Nothing to geocode'],
+    [current, 'lat=24.86', 'Nothing to geocode'],
+    [current, 'lon=67', 'Nothing to geocode'],
+    [current, 'lat=90.000001&lon=0', 'wrong latitude'],
+    [current, 'lat=-91&lon=0', 'wrong latitude'],
+    [current, 'lat=0&lon=180.5', 'wrong longitude'],
+    [current, 'lat=0&lon=-181', 'wrong longitude'],
+    [current, 'lat=1e-7&lon=0', 'wrong latitude'],
+    [current, 'lat=NaN&lon=0', 'wrong latitude'],
+    [current, 'lat=Infinity&lon=0', 'wrong latitude'],
+    [current, 'lat=0x10&lon=0', 'wrong latitude'],
+    [current, 'lat=&lon=0', 'wrong latitude'],
+    [current, 'lat=1.&lon=0', 'wrong latitude'],
+    [current, 'lat=%20&lon=0', 'wrong latitude'],
+    [current, 'lat=24,86&lon=67', 'wrong latitude'],
+    [current, 'lat=0&lon=0&units=imperial', 'units must be metric'],
+    [current, 'lat=0&lon=0&units=', 'units must be metric'],
+    [current, 'lat=0&lon=0&format=xml', 'format must be json'],
+    [current, 'lat=0&lon=0&cnt=1', 'cnt is not taken by this path'],
+    [daily, 'lat=0&lon=0&cnt=0', 'cnt must be a whole number from 1 to 16'],
+    [daily, 'lat=0&lon=0&cnt=17', 'cnt must be a whole number from 1 to 16'],
+    [daily, 'lat=0&lon=0&cnt=7.5', 'cnt must be a whole number from 1 to 16'],
+    [hourly, 'lat=0&lon=0&cnt=41', 'cnt must be a whole number from 1 to 40'],
+    [hourly, 'lat=0&lon=0&cnt=-8', 'cnt must be a whole number from 1 to 40'],
+    [current, 'lat=0&lon=0&lat=1', 'repeated query key'],
+    [current, 'APPID=a&APPID=b&lat=0&lon=0', 'repeated query key'],
+    [current, 'lat=0&lon=0&q=Lahore', 'unsupported query key'],
+    [current, 'lat=0&lon=0&appid=abc', 'unsupported query key'],
+    [current, 'lat=%E0%A4%A&lon=0', 'wrong lat'],
+  ])('refuses %s?%s with 400 "%s"', async (path, query, message) => {
+    const reply = await rawGet(plain, `${path}?${query}`);
+    expect(reply.status).toBe(400);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(reply.body)).toEqual({ cod: '400', message });
+  });
+});
+
+describe('fault switches', () => {
+  const withFault = (server: RunningServer, value: string, path = weather) => rawGet(server, path, { cookie: `theme=dark; nimbora-fault=${value}` });
+
+  it.each([
+    ['status-401', 401, 'application/json; charset=utf-8', '{"cod":401,"message":"Invalid API key. Please see https://openweathermap.org/faq#error401 for more info."}'],
+    ['status-500', 500, 'application/json; charset=utf-8', '{"cod":"500","message":"Internal error"}'],
+    ['not-json', 200, 'text/html; charset=utf-8', '<html>oops</html>'],
+  ])('%s gives its fixed answer', async (value, status, type, body) => {
+    const reply = await withFault(switched, value);
+    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([status, type, body]);
+  });
+
+  it('truncated gives the first half of a normal body, which does not parse', async () => {
+    const [whole, cut] = await Promise.all([rawGet(switched, weather), withFault(switched, 'truncated')]);
+    expect(cut.status).toBe(200);
+    expect(cut.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(cut.body).toBe(whole.body.slice(0, Math.floor(whole.body.length / 2)));
+    expect(() => JSON.parse(cut.body) as unknown).toThrow();
+  });
+
+  it('hang never answers', async () => {
+    const reply = fetch(new URL(weather, switched.url), { headers: { cookie: 'nimbora-fault=hang' }, signal: AbortSignal.timeout(400) });
+    await expect(reply).rejects.toThrow();
+  });
+
+  it('delay-<ms> answers normally after the delay', async () => {
+    const started = Date.now();
+    const [normal, late] = await Promise.all([rawGet(switched, weather), withFault(switched, 'delay-250')]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(late.status).toBe(200);
+    expect(late.body).toBe(normal.body);
+  });
+
+  it.each(['delay-60001', 'status-404', 'HANG'])('ignores the unknown value %s', async (value) => {
+    const reply = await withFault(switched, value);
+    expect(reply.status).toBe(200);
+    expect(() => JSON.parse(reply.body) as unknown).not.toThrow();
+  });
+
+  it('are off unless the setting turns them on', async () => {
+    const reply = await withFault(plain, 'status-500');
+    expect(reply.status).toBe(200);
+  });
+
+  it('touch only the weather paths', async () => {
+    expect((await withFault(switched, 'status-500', '/config.json')).status).toBe(200);
+    expect((await withFault(switched, 'status-500', '/')).status).toBe(200);
+  });
+});
