@@ -17,6 +17,7 @@ export const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
