@@ -2,6 +2,7 @@ import './styles/app.css';
 import { createBusyIndicator } from './shell/busy';
 import { createExit } from './shell/exit';
 import { createMenu } from './shell/menu';
+import { followInBrowserHistory, watchDeviceBack } from './shell/deviceBack';
 import { createScreens } from './shell/screens';
 import { createToast } from './shell/toast';
 
@@ -13,7 +14,7 @@ function byId(id: string): HTMLElement {
 
 const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
-const screens = createScreens(document, { onChange: busy.hide });
+const screens = createScreens(document, { onChange: busy.hide, onPush: followInBrowserHistory });
 
 // Everything past the main menu loads right after it, so that the first screen stays small.
 const ready = import('./app').then(({ startApp }) => {
@@ -33,8 +34,12 @@ document.addEventListener('click', (event) => {
     doGetMenuItem(menuControl.dataset.menuKey ?? '');
     return;
   }
-  if (target?.closest('[data-back]')) screens.back();
+  if (target?.closest('[data-back]')) {
+    screens.back();
+    window.history.back();
+  }
 });
+watchDeviceBack(window, screens);
 
 // Keeps the app at hand without a network once it has been opened; a browser without it just goes on.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -9,12 +9,16 @@ export interface Screens {
   /** Leaves the screen on view, playing the way it came in backwards. */
   readonly back: () => void;
   readonly onView: () => ScreenName;
+  /** How many screens the history holds, the start screen included. */
+  readonly depth: () => number;
   readonly element: (screen: ScreenName) => HTMLElement;
 }
 
 export interface ScreenHooks {
   /** Runs at every change of screen, before the new screen is drawn. */
   readonly onChange: () => void;
+  /** Runs when a screen is added to the history, with the history's new depth. */
+  readonly onPush?: (depth: number) => void;
 }
 
 export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
@@ -67,6 +71,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
       }
       element(screen).dataset.transition = transition;
       change(transition, false, leaving);
+      hooks.onPush?.(history.depth());
     },
     back() {
       const left = history.pop();
@@ -74,6 +79,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
       change(left.transition, true, element(left.screen));
     },
     onView: () => history.top().screen,
+    depth: history.depth,
     element,
   };
 }

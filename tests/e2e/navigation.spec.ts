@@ -203,3 +203,16 @@ test('Back from a report finds the city list as it was left, scrolled where it w
   await expect(page.locator('#listViewCities li.city:visible')).toHaveText(shown);
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
+
+test("the device's back key walks back along the screens, as the header's Back does", async ({ page }) => {
+  await openProvince(page, 'Punjab');
+  await page.goBack();
+  await expect(screen(page, 'ProvincePage')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-transition', 'fade-reverse');
+  await page.locator('#provincelist li').filter({ hasText: 'Sindh' }).click();
+  await expect(page.locator('#listViewCities li.divider')).toHaveText(['Sindh']);
+  await back(page, 'ListofCityDataPage');
+  await page.goBack();
+  await expect(screen(page, 'MainMenuPage')).toBeVisible();
+  await expect(screen(page, 'ProvincePage')).toBeHidden();
+});
