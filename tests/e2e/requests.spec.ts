@@ -144,3 +144,29 @@ test.describe('notices', () => {
     await expect(notices(page)).toHaveText([noNetworkNotice]);
   });
 });
+
+test.describe('settings that cannot be used', () => {
+  const cases = [
+    { name: 'a missing config.json', reply: { status: 404, body: 'not found' }, says: /config\.json/ },
+    {
+      name: 'a malformed service key',
+      reply: { status: 200, body: JSON.stringify({ base_address: 'https://api.openweathermap.org', service_key: 'abc123', timeout_int: 15000, msg_timeout: 'x' }) },
+      says: /service_key/,
+    },
+  ];
+  for (const { name, reply, says } of cases) {
+    test(`${name} is said plainly, and no request goes out`, async ({ page }) => {
+      const requests = recordWeatherRequests(page);
+      await page.route('**/config.json', (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
+      await page.goto('./');
+      await expect(page.locator('html')).toHaveAttribute('data-settings', 'problem');
+      await expect(notices(page)).toHaveText([says]);
+      await expect(notices(page)).not.toContainText('abc123');
+      await openProvince(page, 'Punjab');
+      await tapCity(page, 'Lahore');
+      await expect(notices(page).last()).toHaveText(says);
+      await expect(page.locator('#busy')).toBeHidden();
+      expect(requests).toEqual([]);
+    });
+  }
+});

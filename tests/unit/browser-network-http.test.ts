@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserHttpClient } from '../../src/platform/browserHttp';
+import { createBrowserNetworkStatus } from '../../src/platform/browserNetwork';
+
+describe('the connectivity gate in a browser', () => {
+  it.each([
+    ['offline', { onLine: false }, true],
+    ['online, connection type none', { onLine: true, connection: { type: 'none' } }, true],
+    ['online, connection type unknown', { onLine: true, connection: { type: 'unknown' } }, false],
+    ['online, wifi', { onLine: true, connection: { type: 'wifi' } }, false],
+    ['online, no Network Information API', { onLine: true }, false],
+  ])('%s: no network is %s', (_, nav, expected) => {
+    expect(createBrowserNetworkStatus(nav as unknown as Navigator).hasNoNetwork()).toBe(expected);
+  });
+});
+
+describe('the HTTP client', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function client(fetch: (address: string, init: RequestInit) => Promise<Response>) {
+    vi.useFakeTimers();
+    const win = { fetch, setTimeout, clearTimeout } as unknown as Window;
+    const outcomes: string[] = [];
+    const get = (address: string, timeoutMs: number) =>
+      createBrowserHttpClient(win).get(address, timeoutMs, (body) => outcomes.push(`body ${body}`), () => outcomes.push('failure'));
+    return { get, outcomes };
+  }
+
+  it('gives the body of a successful reply, once', async () => {
+    const { get, outcomes } = client(() => Promise.resolve(new Response('{"cod":200}', { status: 200 })));
+    get('/data/2.5/weather?x', 1000);
+    await vi.runAllTimersAsync();
+    expect(outcomes).toEqual(['body {"cod":200}']);
+  });
+
+  it.each([401, 404, 500])('an error status %s is a failure', async (status) => {
+    const { get, outcomes } = client(() => Promise.resolve(new Response('{"cod":401}', { status })));
+    get('/x', 1000);
+    await vi.runAllTimersAsync();
+    expect(outcomes).toEqual(['failure']);
+  });
+
+  it('a network error is a failure', async () => {
+    const { get, outcomes } = client(() => Promise.reject(new TypeError('Failed to fetch')));
+    get('/x', 1000);
+    await vi.runAllTimersAsync();
+    expect(outcomes).toEqual(['failure']);
+  });
+
+  it('times out on its own timer, aborts the fetch, and ignores a reply that comes after', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    let signal: AbortSignal | null | undefined;
+    const { get, outcomes } = client((_, init) => {
+      signal = init.signal;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    get('/x', 1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['failure']);
+    expect(signal?.aborted).toBe(true);
+    answer(new Response('late', { status: 200 }));
+    await vi.runAllTimersAsync();
+    expect(outcomes).toEqual(['failure']);
+  });
+});
