@@ -2,9 +2,8 @@ import { backdropSetter, setBackdropByClock } from '../shell/backdrop';
 import { currentWeatherAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
-import { detailsTable, temperatureBanner } from './forms/blocks';
+import { descriptionText, detailsTable, temperatureBanner } from './forms/blocks';
 import { dateLine, shortClock, updateStamp } from './forms/dates';
-import { missingValue } from './forms/units';
 import { capitalisedLine, renderBanner, renderDetailsTable } from './render';
 
 /** Today's weather for any place on the second today screen; it stores no city. */
@@ -28,7 +27,7 @@ export function createSecondTodayReport(ctx: ReportContext): (lat: number, lon: 
         const name = doc.createElement('h2');
         name.className = 'city-name';
         name.textContent = city;
-        const description = capitalisedLine(doc, 'p', reply.description ?? missingValue);
+        const description = capitalisedLine(doc, 'p', descriptionText(reply.description));
         description.classList.add('description');
         nameArea.replaceChildren(name, description);
       },

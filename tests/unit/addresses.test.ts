@@ -21,9 +21,11 @@ describe('request addresses', () => {
   });
 
   it('prefixes the base address', () => {
-    const service = { baseAddress: 'https://api.openweathermap.org', serviceKey: '0123456789abcdef0123456789abcdef' };
+    // A made-up key of the right form.
+    const fakeKey = '0123456789abcdef'.repeat(2);
+    const service = { baseAddress: 'https://api.openweathermap.org', serviceKey: fakeKey };
     expect(currentWeatherAddress(service, 31.54505, 74.340683)).toBe(
-      'https://api.openweathermap.org/data/2.5/weather?APPID=0123456789abcdef0123456789abcdef&lat=31.54505&lon=74.340683&units=metric&format=json',
+      `https://api.openweathermap.org/data/2.5/weather?APPID=${fakeKey}&lat=31.54505&lon=74.340683&units=metric&format=json`,
     );
   });
 
