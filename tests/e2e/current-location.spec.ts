@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { busy, fixture, holdReplies, notices, openPinScreen, permissionState, pin, watchLocationCalls } from './location-support';
-import { answerWith, back, freezeClock, noNetworkNotice, recordWeatherRequests, screen } from './support';
+import { busy, fixture, holdReplies, notices, openPinScreen, permissionState, pin, refuseLocationPrompt, watchLocationCalls } from './location-support';
+import { answerWith, back, freezeClock, goOffline, noNetworkNotice, recordWeatherRequests, screen } from './support';
 
 interface Position {
   readonly latitude: number;
@@ -127,16 +127,16 @@ for (const { system, userAgent, queries } of systems) {
 
 test('not granted: the first tap ends in silence; the next one shows how to turn location on', async ({ page }) => {
   const requests = recordWeatherRequests(page);
-  await openPinScreen(page);
+  const refusals = await refuseLocationPrompt(page);
+  // Held timers keep any notice on view, so that the checks of what is absent are sound.
+  await freezeClock(page);
+  await screen(page, 'MainMenuPage').getByRole('button', { name: 'Current Location' }).click();
+  await expect(pinScreen(page)).toBeVisible();
   const help = page.getByRole('dialog', { name: 'Turn on location' });
 
   await pin(page).click();
-  // Headless Chromium turns the prompt down by itself.
+  await expect.poll(refusals).toBe(1);
   await expect.poll(() => permissionState(page)).toBe('denied');
-  // Nothing is meant to follow the refusal; give it a moment to show if it wrongly did. The
-  // checks of what is absent read the page once: a retrying one would outwait a notice's life.
-  await page.waitForTimeout(300);
-  expect(await notices(page).count()).toBe(0);
   await expect(help).toBeHidden();
   await expect(busy(page)).toBeHidden();
   await expect(pinScreen(page)).toBeVisible();
@@ -150,6 +150,7 @@ test('not granted: the first tap ends in silence; the next one shows how to turn
   await expect(pinScreen(page)).toBeVisible();
   await expect(pin(page)).toBeFocused();
   expect(await notices(page).count()).toBe(0);
+  expect(refusals()).toBe(1);
   expect(requests).toEqual([]);
 });
 
@@ -170,10 +171,10 @@ test('a fix that never comes ends at 30 s with the GPS notice and the indicator 
   expect(requests).toEqual([]);
 });
 
-test('offline when the fix arrives: the no-network notice, nothing sent, still on the pin screen', async ({ page, context }) => {
+test('offline when the fix arrives: the no-network notice, nothing sent, still on the pin screen', async ({ page }) => {
   const requests = await grantLocation(page, lahore);
   await openPinScreen(page);
-  await context.setOffline(true);
+  await goOffline(page);
   await pin(page).click();
   await endsOnPinScreen(page, noNetworkNotice);
   expect(requests).toEqual([]);
@@ -192,7 +193,7 @@ test('a fix dropped offline leaves the stored position as it was', async ({ page
   await pin(page).click();
   await expect.poll(held.asked).toBe(1);
   await context.setGeolocation(karachi);
-  await context.setOffline(true);
+  await goOffline(page);
   await pin(page).click();
   await endsOnPinScreen(page, noNetworkNotice);
 

@@ -70,6 +70,45 @@ export async function watchLocationCalls(page: Page): Promise<() => Promise<Loca
   return () => page.evaluate(() => ({ ...(window as unknown as { locationCalls: LocationCalls }).locationCalls }));
 }
 
+/**
+ * Plays a user who turns down the browser's location prompt: while the site's permission is still
+ * to be asked, a position request is refused and the permission becomes denied, as after "Block".
+ * Nothing is left to the browser's own handling of a prompt, which differs between builds.
+ * Returns how many prompts have been turned down so far.
+ */
+export async function refuseLocationPrompt(page: Page): Promise<() => number> {
+  let refused = 0;
+  await page.exposeFunction('refuseLocationForTest', async () => {
+    // The session stays open: Chromium drops a permission it set once the session is closed. The
+    // permission belongs to this test's browser context, not to the browser's default one.
+    const cdp = await page.context().newCDPSession(page);
+    const { browserContextId } = (await cdp.send('Target.getTargetInfo')).targetInfo;
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+      ...(browserContextId ? { browserContextId } : {}),
+    });
+    refused += 1;
+  });
+  await page.addInitScript(() => {
+    const refuse = (window as unknown as { refuseLocationForTest: () => Promise<void> }).refuseLocationForTest;
+    const geolocation = navigator.geolocation;
+    const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (onFix, onError, options) => {
+      void navigator.permissions.query({ name: 'geolocation' }).then(async (status) => {
+        if (status.state !== 'prompt') {
+          getCurrentPosition(onFix, onError, options);
+          return;
+        }
+        await refuse();
+        onError?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+      });
+    };
+  });
+  return () => refused;
+}
+
 /** The page's own view of the location permission. */
 export function permissionState(page: Page): Promise<string> {
   return page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state);

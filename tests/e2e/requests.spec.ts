@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { back, freezeClock, noNetworkNotice, openApp, openProvince, recordWeatherRequests, screen, serverFault, tapCity } from './support';
+import { back, freezeClock, goOffline, noNetworkNotice, openApp, openProvince, recordWeatherRequests, screen, serverFault, tapCity } from './support';
 
 const notices = (page: Page) => page.locator('#notices .notice');
 
@@ -29,11 +29,11 @@ test('the requests carry the service keys in their fixed orders', async ({ page 
 });
 
 test.describe('no network', () => {
-  test('a city tapped offline gives the notice, sends nothing and stays on the list', async ({ page, context }) => {
+  test('a city tapped offline gives the notice, sends nothing and stays on the list', async ({ page }) => {
     const requests = recordWeatherRequests(page);
     await openApp(page);
     await openProvince(page, 'Sindh');
-    await context.setOffline(true);
+    await goOffline(page);
     await tapCity(page, 'Karachi');
     await expect(notices(page)).toHaveText([noNetworkNotice]);
     await expect(page.locator('#busy')).toBeHidden();
@@ -48,7 +48,7 @@ test.describe('no network', () => {
     await tapCity(page, 'Lahore');
     await expect(screen(page, 'todayreportPage')).toBeVisible();
     const details = await page.locator('#todayreportdetails').textContent();
-    await context.setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'Every 3 Hours Report' }).click();
     await expect(notices(page)).toHaveText([noNetworkNotice]);
     await expect(page.locator('#busy')).toBeHidden();
@@ -106,10 +106,10 @@ test.describe('failures of a sent request', () => {
 });
 
 test.describe('notices', () => {
-  test('two notices a second apart: both on view, the later on top, each gone on its own time', async ({ page, context }) => {
+  test('two notices a second apart: both on view, the later on top, each gone on its own time', async ({ page }) => {
     await freezeClock(page);
     await openProvince(page, 'Sindh');
-    await context.setOffline(true);
+    await goOffline(page);
     await tapCity(page, 'Karachi');
     await page.clock.runFor(1000);
     await tapCity(page, 'Hyderabad');
@@ -134,14 +134,19 @@ test.describe('notices', () => {
     await expect(notices(page)).toHaveCount(0);
   });
 
-  test('a notice stays over the next screen until its time is up', async ({ page, context }) => {
-    await openApp(page);
+  test('a notice stays over the next screen until its time is up', async ({ page }) => {
+    // The page clock holds the notice's timers, so the screen change cannot outrun them.
+    await freezeClock(page);
     await openProvince(page, 'Sindh');
-    await context.setOffline(true);
+    await goOffline(page);
     await tapCity(page, 'Karachi');
     await back(page, 'ListofCityDataPage');
     await expect(screen(page, 'ProvincePage')).toBeVisible();
     await expect(notices(page)).toHaveText([noNetworkNotice]);
+    await page.clock.runFor(4000);
+    await expect(notices(page)).toHaveText([noNetworkNotice]);
+    await page.clock.runFor(2000);
+    await expect(notices(page)).toHaveCount(0);
   });
 });
 

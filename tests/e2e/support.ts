@@ -60,4 +60,19 @@ export async function freezeClock(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 60_000);
 }
 
+/**
+ * Takes the browser context off the network and waits until the page itself reads it so. Some
+ * Chromium builds keep `navigator.onLine` true in a page loaded while offline until the context is
+ * taken off the network once more, so the state is checked rather than assumed.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  const context = page.context();
+  await context.setOffline(true);
+  if (await page.evaluate(() => navigator.onLine)) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
 export const noNetworkNotice = 'You are not connected to Internet. Please enable WIFI/Cellular networks';
