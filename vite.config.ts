@@ -1,5 +1,7 @@
 import type { Dirent } from 'node:fs';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
@@ -10,7 +12,7 @@ function serviceWorker(): Plugin {
     name: 'nimbora-service-worker',
     apply: 'build',
     configResolved(config) {
-      publicFiles = listPublicFiles(config.publicDir);
+      publicFiles = listFiles(config.publicDir);
     },
     generateBundle(_options, bundle) {
       const built = Object.keys(bundle).filter((name) => !name.startsWith('.vite/'));
@@ -26,9 +28,9 @@ function serviceWorker(): Plugin {
   };
 }
 
-function listPublicFiles(dir: string, prefix = ''): string[] {
+function listFiles(dir: string, prefix = ''): string[] {
   return readdirSafe(dir).flatMap((entry) =>
-    entry.isDirectory() ? listPublicFiles(`${dir}/${entry.name}`, `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
+    entry.isDirectory() ? listFiles(`${dir}/${entry.name}`, `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
   );
 }
 
@@ -46,6 +48,63 @@ function hash(text: string): string {
   return value.toString(36);
 }
 
+// Asks for the screens past the menu (the chunks the entry imports on the fly, and their CSS) from
+// the page itself, so that they come down beside the entry instead of after it has run. The menu
+// does not wait for them: modulepreload and preload block nothing.
+function preloadLaterScreens(): Plugin {
+  return {
+    name: 'nimbora-preload-later-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const links = new Map<string, 'script' | 'style'>();
+        const visit = (fileName: string): void => {
+          const found = bundle[fileName];
+          if (found?.type !== 'chunk' || links.has(fileName)) return;
+          links.set(fileName, 'script');
+          for (const css of found.viteMetadata?.importedCss ?? []) links.set(css, 'style');
+          found.imports.forEach(visit);
+        };
+        chunk.dynamicImports.forEach(visit);
+        return [...links].map(([file, as]) => ({
+          tag: 'link',
+          attrs: as === 'script' ? { rel: 'modulepreload', crossorigin: true, href: `./${file}` } : { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// Files the server may send compressed; pictures are compressed already.
+const textFile = /\.(html|js|css|json|webmanifest|svg|txt)$/;
+
+// Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, for servers that
+// pick one by Accept-Encoding; a copy that would not be smaller is left out.
+function compressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'nimbora-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const name of listFiles(outDir).filter((file) => textFile.test(file) && !file.startsWith('.vite/'))) {
+        const path = `${outDir}/${name}`;
+        const data = readFileSync(path);
+        const copies = {
+          br: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+          gz: gzipSync(data, { level: 9 }),
+        };
+        for (const [extension, copy] of Object.entries(copies)) if (copy.length < data.length) writeFileSync(`${path}.${extension}`, copy);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -55,7 +114,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
   },
-  plugins: [serviceWorker()],
+  plugins: [preloadLaterScreens(), serviceWorker(), compressedCopies()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

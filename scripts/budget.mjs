@@ -18,11 +18,18 @@ const visit = (key) => {
 };
 visit('index.html');
 
+const gzipped = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+
 let total = 0;
 for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const size = gzipped(file);
   total += size;
   console.log(`  ${file}: ${size} B gzipped`);
+}
+// The page preloads the screens past the menu, but the menu does not wait for them.
+for (const key of manifest['index.html']?.dynamicImports ?? []) {
+  const chunk = manifest[key];
+  for (const file of [chunk.file, ...(chunk.css ?? [])]) console.log(`  (preloaded, not waited for) ${file}: ${gzipped(file)} B gzipped`);
 }
 const verdict = total <= budgetBytes ? 'within' : 'OVER';
 console.log(`First screen: ${total} B gzipped (${(total / 1024).toFixed(1)} KB), ${verdict} the ${budgetBytes / 1024} KB budget`);

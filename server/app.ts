@@ -41,9 +41,12 @@ function staticFiles(dist: string): Handler {
   const notFound = (res: ServerResponse): void => sendText(res, 404, 'Not found');
   return (req, res) => {
     if (serve === undefined && existsSync(dist)) {
+      // The build writes a .br and a .gz copy beside each text file; sirv picks one by Accept-Encoding.
       serve = sirv(dist, {
         etag: true,
         dotfiles: false,
+        brotli: true,
+        gzip: true,
         setHeaders: (response, pathname) => {
           // Vite names the files under assets/ by their content, so they never change.
           response.setHeader('Cache-Control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -54,6 +57,8 @@ function staticFiles(dist: string): Handler {
       notFound(res);
       return;
     }
+    // Also on a 304, which sirv answers before it sets Vary itself.
+    res.setHeader('Vary', 'Accept-Encoding');
     serve(req, res, () => {
       notFound(res);
     });

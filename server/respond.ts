@@ -1,6 +1,7 @@
 // Writing replies: the security headers that every response carries, and the JSON and text forms.
 
 import type { ServerResponse } from 'node:http';
+import { chooseEncoding, compressFrom, encode } from './compress.js';
 
 const contentSecurityPolicy = [
   "default-src 'self'",
@@ -28,14 +29,20 @@ export function setSecurityHeaders(res: ServerResponse): void {
   for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
 }
 
+/** Writes a whole reply; a large body goes compressed when the client takes brotli or gzip. */
 export function sendBody(res: ServerResponse, status: number, contentType: string, body: string, extra: Record<string, string> = {}): void {
+  const plain = Buffer.from(body);
+  const encoding = plain.length >= compressFrom ? chooseEncoding(res.req.headers['accept-encoding']) : undefined;
+  const sent = encoding === undefined ? plain : encode(plain, encoding);
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': sent.length,
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }),
     ...extra,
   });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
+  res.end(res.req.method === 'HEAD' ? undefined : sent);
 }
 
 export function sendJson(res: ServerResponse, status: number, body: string, extra?: Record<string, string>): void {

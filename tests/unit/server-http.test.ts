@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
+import { chooseEncoding, compressFrom } from '../../server/compress.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
 
 // A Wednesday in January, 07:00 UTC: morning in Pakistan.
@@ -13,6 +15,7 @@ interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  raw: Buffer;
 }
 
 /** A GET with the path exactly as written: fetch would tidy away the dot segments. */
@@ -20,10 +23,12 @@ function rawGet(server: RunningServer, path: string, headers: Record<string, str
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: raw.toString('utf8'), raw });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -51,6 +56,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Nimbora test</title>');
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'body{}');
+  // Stand-ins for the build's compressed copies: the server sends them as they are.
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), 'brotli copy');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), 'gzip copy');
+  writeFileSync(join(dist, 'index.html.gz'), 'gzip page');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'img', 'slide3.png'), 'png');
   writeFileSync(join(dist, '.env'), 'NIMBORA_SERVICE_KEY=secret');
@@ -112,6 +121,27 @@ describe('static files', () => {
     expect(reply.status).toBe(404);
     expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(reply.body).toBe('Not found\n');
+  });
+
+  it.each([
+    ['/assets/index-abc123.js', 'br, gzip', 'br', 'brotli copy'],
+    ['/assets/index-abc123.js', 'gzip, deflate', 'gzip', 'gzip copy'],
+    ['/assets/index-abc123.js', 'gzip;q=0.5, br;q=1', 'br', 'brotli copy'],
+    ['/assets/index-abc123.js', '', undefined, 'export {};'],
+    ['/', 'gzip, br', 'gzip', 'gzip page'],
+    ['/index.html', 'br', undefined, '<!doctype html><title>Nimbora test</title>'],
+  ])('sends %s for Accept-Encoding "%s" as %s', async (path, accepted, encoding, body) => {
+    const reply = await rawGet(plain, path, { 'Accept-Encoding': accepted });
+    expect([reply.headers['content-encoding'], reply.body, reply.headers.vary]).toEqual([encoding, body, 'Accept-Encoding']);
+    expect(reply.headers['content-type']).toMatch(path.endsWith('.js') ? /^text\/javascript/ : /^text\/html/);
+  });
+
+  it('keeps the encodings apart in the validators and says so on a 304', async () => {
+    const br = await rawGet(plain, '/assets/index-abc123.js', { 'Accept-Encoding': 'br' });
+    const identity = await rawGet(plain, '/assets/index-abc123.js');
+    expect(br.headers.etag).not.toBe(identity.headers.etag);
+    const again = await rawGet(plain, '/assets/index-abc123.js', { 'Accept-Encoding': 'br', 'If-None-Match': String(br.headers.etag) });
+    expect([again.status, again.headers.vary]).toEqual([304, 'Accept-Encoding']);
   });
 
   it('answers the app paths with 404 while the app is not built', async () => {
@@ -205,6 +235,50 @@ describe('query check on the weather paths', () => {
     expect(reply.status).toBe(400);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(reply.body)).toEqual({ cod: '400', message });
+  });
+});
+
+describe('weather replies', () => {
+  const daily = '/data/2.5/forecast/daily?APPID=&lat=24.86&lon=67&units=metric&cnt=16&format=json';
+
+  it.each([
+    ['br', (raw: Buffer) => brotliDecompressSync(raw)],
+    ['gzip', (raw: Buffer) => gunzipSync(raw)],
+  ])('go %s-compressed when large, and read back the same', async (encoding, decode) => {
+    const [plainReply, packed] = await Promise.all([rawGet(plain, daily), rawGet(plain, daily, { 'Accept-Encoding': encoding })]);
+    expect(plainReply.raw.length).toBeGreaterThan(compressFrom);
+    expect([plainReply.headers['content-encoding'], packed.headers['content-encoding'], packed.headers.vary]).toEqual([undefined, encoding, 'Accept-Encoding']);
+    expect(Number(packed.headers['content-length'])).toBe(packed.raw.length);
+    expect(packed.raw.length).toBeLessThan(plainReply.raw.length / 2);
+    expect(decode(packed.raw).toString('utf8')).toBe(plainReply.body);
+  });
+
+  it('go as they are when small', async () => {
+    const reply = await rawGet(plain, '/data/2.5/weather?lat=95&lon=0', { 'Accept-Encoding': 'br, gzip' });
+    expect([reply.status, reply.headers['content-encoding']]).toEqual([400, undefined]);
+    expect(JSON.parse(reply.body)).toEqual({ cod: '400', message: 'wrong latitude' });
+  });
+});
+
+describe('the encoding taken from Accept-Encoding', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br; q=0.0, gzip;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['gzip;q=abc', undefined],
+    [['gzip', 'br'], 'br'],
+  ])('%j gives %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 });
 
