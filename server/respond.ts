@@ -15,12 +15,21 @@ const contentSecurityPolicy = [
   "base-uri 'none'",
   "form-action 'none'",
   "frame-ancestors 'none'",
+  // The app writes text only through textContent and attributes, so no HTML or script policy
+  // exists: a string that reaches such a sink is refused. The one policy allowed makes the
+  // service worker's fixed address (src/platform/serviceWorkerUrl.ts).
+  "require-trusted-types-for 'script'",
+  "trusted-types nimbora-worker-url",
 ].join('; ');
 
 export const securityHeaders: Readonly<Record<string, string>> = {
   'Content-Security-Policy': contentSecurityPolicy,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
+  // The position is asked for by the app itself only; no frame may ask, nor use a camera or microphone.
+  'Permissions-Policy': 'geolocation=(self), camera=(), microphone=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
 export const jsonType = 'application/json; charset=utf-8';

@@ -5,6 +5,7 @@ import { createMenu } from './shell/menu';
 import { followInBrowserHistory, watchDeviceBack } from './shell/deviceBack';
 import { createScreens } from './shell/screens';
 import { createToast } from './shell/toast';
+import { serviceWorkerUrl } from './platform/serviceWorkerUrl';
 
 function byId(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -44,6 +45,8 @@ watchDeviceBack(window, screens);
 // Keeps the app at hand without a network once it has been opened; a browser without it just goes on.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    Promise.resolve()
+      .then(() => navigator.serviceWorker.register(serviceWorkerUrl()))
+      .catch(() => undefined);
   });
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   answerInTurn,
   doGetTodayWeatherInfo,
@@ -11,7 +11,7 @@ import {
   pakistanTime,
   showTodayReport,
 } from './reports-support';
-import { back, screen, tapCity } from './support';
+import { back, screen, tapCity, test } from './support';
 
 const backdrops = ['pageBgImageMorning', 'pageBgImageEvening', 'pageBgImageNight'];
 

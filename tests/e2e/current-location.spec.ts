@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { busy, fixture, holdReplies, notices, openPinScreen, permissionState, pin, refuseLocationPrompt, watchLocationCalls } from './location-support';
-import { answerWith, back, freezeClock, goOffline, noNetworkNotice, recordWeatherRequests, screen } from './support';
+import { answerWith, back, freezeClock, goOffline, noNetworkNotice, recordWeatherRequests, screen, test } from './support';
 
 interface Position {
   readonly latitude: number;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { answerInTurn, fixture, openAppAt, openCityList, pakistanTime, shownText } from './reports-support';
-import { back, screen, tapCity } from './support';
+import { back, screen, tapCity, test } from './support';
 
 const morning = pakistanTime('2017-06-05T10:00');
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { back, openApp, openProvince, screen } from './support';
+import { expect } from '@playwright/test';
+import { back, openApp, openProvince, screen, test } from './support';
 
 const allScreens = [
   'MainMenuPage',

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity } from './support';
+import { expect } from '@playwright/test';
+import { goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 

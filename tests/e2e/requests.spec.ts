@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-import { back, freezeClock, goOffline, noNetworkNotice, openApp, openProvince, recordWeatherRequests, screen, serverFault, tapCity } from './support';
+import { expect } from '@playwright/test';
+import { back, freezeClock, goOffline, noNetworkNotice, openApp, openProvince, recordWeatherRequests, screen, serverFault, tapCity, test } from './support';
 
 const notices = (page: Page) => page.locator('#notices .notice');
 

@@ -1,5 +1,37 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+
+interface PolicyFixtures {
+  /** Every content security policy violation on every page of the test, as "directive blocked sample". */
+  policyViolations: string[];
+}
+
+const reportName = 'nimboraReportPolicyViolation';
+
+/**
+ * The test runner for every spec: each page reports each content security policy violation
+ * (Trusted Types included), and a test that leaves one behind fails. A test that causes one on
+ * purpose takes it out of `policyViolations`.
+ */
+export const test = base.extend<PolicyFixtures>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.exposeBinding(reportName, (_source, text: string) => {
+        seen.push(text);
+      });
+      await context.addInitScript((name) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, ((text: string) => Promise<void>) | undefined>)[name];
+          void report?.(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+        });
+      }, reportName);
+      await use(seen);
+      expect(seen, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the app and waits until its settings are read and every screen has its content. */
 export async function openApp(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   answerInTurn,
   doGetTodayWeatherInfo,
@@ -14,7 +14,7 @@ import {
   showTodayReport,
   tableRows,
 } from './reports-support';
-import { back, recordWeatherRequests, screen, tapCity } from './support';
+import { back, recordWeatherRequests, screen, tapCity, test } from './support';
 
 const morning = pakistanTime('2017-06-05T10:00');
 const header3h = ['Time', 'Icon', 'Min', 'Max', 'Humidity', 'Pressure'];

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { back, openApp, openProvince, screen, tapCity } from './support';
+import { expect } from '@playwright/test';
+import { back, openApp, openProvince, screen, tapCity, test } from './support';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.5204, longitude: 74.3587 } });
 
@@ -9,11 +9,6 @@ test('every screen loads all its pictures, and nothing breaks the content securi
     if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
   });
   page.on('requestfailed', (request) => failures.push(`failed ${request.url()}`));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      document.documentElement.dataset.policyViolation = `${event.violatedDirective} ${event.blockedURI}`;
-    });
-  });
   const policy = (await page.request.get('./')).headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("style-src 'self'");
@@ -48,5 +43,22 @@ test('every screen loads all its pictures, and nothing breaks the content securi
   expect((await page.request.get(backdropUrl)).status()).toBe(200);
 
   expect(failures).toEqual([]);
-  await expect(page.locator('html')).not.toHaveAttribute('data-policy-violation');
+  // Any policy violation on the way fails the test through the shared fixture.
+});
+
+test('Trusted Types are enforced: a string meant for HTML is refused and reported', async ({ page, policyViolations }) => {
+  await openApp(page);
+  const outcome = await page.evaluate(() => {
+    try {
+      document.body.insertAdjacentHTML('beforeend', '<img src=x>');
+      return 'written';
+    } catch (error) {
+      return (error as Error).name;
+    }
+  });
+  expect(outcome).toBe('TypeError');
+  await expect.poll(() => policyViolations.length).toBe(1);
+  expect(policyViolations[0]).toMatch(/^require-trusted-types-for trusted-types-sink Element insertAdjacentHTML/);
+  // Taken out, since this test caused it on purpose.
+  policyViolations.length = 0;
 });
