@@ -1,9 +1,21 @@
+import type { Screens } from '../shell/screens';
 import { cityCatalogue } from './data/cities';
+import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
 import { isProvinceKey } from './data/provinces';
 
 export interface CityListParts {
   readonly list: HTMLElement;
   readonly search: HTMLInputElement;
+  /** The report-kind choice: radio buttons valued "Today" and "Forecast". */
+  readonly kinds: HTMLElement;
+}
+
+/** A city report, asked with the city's coordinate pair and its name. */
+export type PlaceReport = (lat: number, lon: number, city: string) => void;
+
+export interface CityReports {
+  readonly todayReport: PlaceReport;
+  readonly doGetForecastWeatherInfo: PlaceReport;
 }
 
 /** The cities of a province; a key that names none of the seven gives none. */
@@ -57,4 +69,31 @@ export function cityOfRow(target: EventTarget | null): TappedCity | undefined {
   const province = button?.dataset.province;
   const city = button?.dataset.city;
   return province !== undefined && city !== undefined ? { province, city } : undefined;
+}
+
+/** The report kind chosen on the list, "Today" or "Forecast". */
+export function selectedReportKind(parts: CityListParts): string | undefined {
+  return parts.kinds.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value;
+}
+
+/** A tap on a city row: the city's coordinate pair goes to the report of the chosen kind. */
+export function doGetselectedProvinceAndCity(parts: CityListParts, reports: CityReports, province: string, city: string): void {
+  const [lat, lon] = doGetLocationCoordinatesofSelectedCity(province, city);
+  if (selectedReportKind(parts) === 'Today') reports.todayReport(lat, lon, city);
+  else reports.doGetForecastWeatherInfo(lat, lon, city);
+}
+
+/** The city list screen: filled per province, filtered by its search field, and tapped for a report. */
+export function createCityListScreen(parts: CityListParts, screens: Screens, reports: CityReports): (province: string) => void {
+  parts.list.addEventListener('click', (event) => {
+    const tapped = cityOfRow(event.target);
+    if (tapped) doGetselectedProvinceAndCity(parts, reports, tapped.province, tapped.city);
+  });
+  parts.search.addEventListener('input', () => {
+    filterCityList(parts);
+  });
+  return function doGetListOfCities(province) {
+    fillCityList(parts, province);
+    screens.open('ListofCityDataPage', 'fade');
+  };
 }

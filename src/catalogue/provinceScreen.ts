@@ -35,3 +35,11 @@ export function provinceOfRow(target: EventTarget | null): string | undefined {
   const button = target instanceof Element ? target.closest<HTMLElement>('button[data-province]') : null;
   return button?.dataset.province;
 }
+
+/** A tap on a province row hands its key on. */
+export function watchProvinceRows(list: HTMLElement, onProvince: (province: string) => void): void {
+  list.addEventListener('click', (event) => {
+    const province = provinceOfRow(event.target);
+    if (province !== undefined) onProvince(province);
+  });
+}

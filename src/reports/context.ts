@@ -1,13 +1,11 @@
-import type { BusyIndicator } from '../shell/busy';
+import type { AppState } from '../shell/appState';
 import type { Screens } from '../shell/screens';
 import type { RequestWeather } from '../weather/request';
-import type { AppState } from '../weather/state';
 
 /** What a report screen needs of the rest of the app. */
 export interface ReportContext {
   readonly screens: Screens;
   readonly requestWeather: RequestWeather;
-  readonly busy: BusyIndicator;
   readonly state: AppState;
   /** A named area of a screen. */
   readonly area: (id: string) => HTMLElement;

@@ -51,22 +51,30 @@ export function renderPeriodTable(area: HTMLElement, model: TableModel): void {
   area.replaceChildren(tableElement(doc, model, 'periods'), doc.createElement('br'));
 }
 
-export function renderBanner(area: HTMLElement, model: BannerModel): void {
-  const doc = area.ownerDocument;
+/** A large picture beside a large, pulsing temperature: the report's banner, or a forecast day's row. */
+function bannerElement(doc: Document, picture: Picture, temperature: string, heading: 'h2' | 'h3', className: string): HTMLDivElement {
   const banner = doc.createElement('div');
   banner.className = 'banner';
-  const temperature = doc.createElement('h2');
-  temperature.className = 'temperature pulse';
-  temperature.textContent = model.temperature;
-  banner.append(pictureElement(doc, model.picture, 100, 'large-icon'), temperature);
-  area.replaceChildren(banner);
+  const text = doc.createElement(heading);
+  text.className = `${className} pulse`;
+  text.textContent = temperature;
+  banner.append(pictureElement(doc, picture, 100, 'large-icon'), text);
+  return banner;
+}
+
+export function renderBanner(area: HTMLElement, model: BannerModel): void {
+  area.replaceChildren(bannerElement(area.ownerDocument, model.picture, model.temperature, 'h2', 'temperature'));
+}
+
+export function cityNameElement(doc: Document, city: string): HTMLElement {
+  const line = doc.createElement('h2');
+  line.className = 'city-name';
+  line.textContent = city;
+  return line;
 }
 
 export function renderCityNameLine(area: HTMLElement, city: string): void {
-  const line = area.ownerDocument.createElement('h2');
-  line.className = 'city-name';
-  line.textContent = city;
-  area.replaceChildren(line);
+  area.replaceChildren(cityNameElement(area.ownerDocument, city));
 }
 
 /** Text whose first letters the page shows in capitals; the text itself keeps its case. */
@@ -85,12 +93,7 @@ export function forecastDayElements(doc: Document, day: ForecastDayModel): HTMLL
 
   const item = doc.createElement('li');
   item.className = 'forecast-day';
-  const row = doc.createElement('div');
-  row.className = 'banner';
-  const temperature = doc.createElement('h3');
-  temperature.className = 'day-temperature pulse';
-  temperature.textContent = day.dayTemperature;
-  row.append(pictureElement(doc, day.picture, 100, 'large-icon'), temperature);
+  const row = bannerElement(doc, day.picture, day.dayTemperature, 'h3', 'day-temperature');
   const humidity = doc.createElement('p');
   humidity.textContent = day.humidityLine;
   const wind = doc.createElement('p');

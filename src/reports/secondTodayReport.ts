@@ -1,35 +1,33 @@
-import { backdropSetter, setBackdropByClock } from '../shell/backdrop';
+import { backdropSetter } from '../shell/backdrop';
 import { currentWeatherAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
 import { descriptionText, detailsTable, temperatureBanner } from './forms/blocks';
 import { dateLine, shortClock, updateStamp } from './forms/dates';
-import { capitalisedLine, renderBanner, renderDetailsTable } from './render';
+import { openReport } from './openReport';
+import { capitalisedLine, cityNameElement, renderBanner, renderDetailsTable } from './render';
 
 /** Today's weather for any place on the second today screen; it stores no city. */
 export function createSecondTodayReport(ctx: ReportContext): (lat: number, lon: number, city: string) => void {
   const { screens, area } = ctx;
   const changeCSS = backdropSetter(screens.element('weatherDataPage'));
+  const report = { screen: 'weatherDataPage', transition: 'slide', backdrop: changeCSS } as const;
 
   return function doGetTodayWeatherInfo(lat, lon, city) {
     ctx.requestWeather({
       address: (endpoint) => currentWeatherAddress(endpoint, lat, lon),
       render: (json) => {
-        const reply = readCurrentWeather(json);
-        screens.open('weatherDataPage', 'slide');
-        setBackdropByClock(changeCSS);
-        renderDetailsTable(area('weather_details'), detailsTable(reply, shortClock, updateStamp));
-        renderBanner(area('weather_DIV'), temperatureBanner(reply));
-        area('todayDate_DIV').textContent = dateLine(Date.now() / 1000);
-
-        const nameArea = area('selectedCityName');
-        const doc = nameArea.ownerDocument;
-        const name = doc.createElement('h2');
-        name.className = 'city-name';
-        name.textContent = city;
-        const description = capitalisedLine(doc, 'p', descriptionText(reply.description));
-        description.classList.add('description');
-        nameArea.replaceChildren(name, description);
+        openReport(screens, report, () => {
+          const reply = readCurrentWeather(json);
+          renderDetailsTable(area('weather_details'), detailsTable(reply, shortClock, updateStamp));
+          renderBanner(area('weather_DIV'), temperatureBanner(reply));
+          area('todayDate_DIV').textContent = dateLine(Date.now() / 1000);
+          const nameArea = area('selectedCityName');
+          const doc = nameArea.ownerDocument;
+          const description = capitalisedLine(doc, 'p', descriptionText(reply.description));
+          description.classList.add('description');
+          nameArea.replaceChildren(cityNameElement(doc, city), description);
+        });
       },
     });
   };

@@ -1,5 +1,3 @@
-import type { BusyIndicator } from '../shell/busy';
-import type { Toast } from '../shell/toast';
 import type { NetworkStatus } from './gate';
 import { noNetworkNotice } from './gate';
 import type { HttpClient } from './http';
@@ -8,20 +6,30 @@ import type { Settings } from './protocol/settings';
 
 export type SettingsState = { readonly ok: true; readonly settings: Settings } | { readonly ok: false; readonly problem: string };
 
+/** The one busy indicator, as the request procedure raises and lowers it. */
+export interface BusySignal {
+  readonly show: () => void;
+  readonly hide: () => void;
+}
+
+/** Raises one notice with the message. */
+export type Notify = (message: string) => void;
+
 export interface WeatherCall {
   readonly address: (endpoint: ServiceEndpoint) => string;
   /** Keeps the call's values once the gate has let it through, before it is sent. */
   readonly store?: () => void;
-  /** Draws the parsed reply; it takes the busy indicator down itself, when its result is on screen. */
+  /** Draws the parsed reply. The procedure takes the busy indicator down as soon as this returns. */
   readonly render: (reply: unknown) => void;
 }
 
 export interface WeatherServiceDeps {
-  readonly settings: () => SettingsState | Promise<SettingsState>;
+  /** The run's settings, read once at start; a request made before they are read waits for them. */
+  readonly settings: Promise<SettingsState>;
   readonly network: NetworkStatus;
   readonly http: HttpClient;
-  readonly busy: BusyIndicator;
-  readonly toast: Toast;
+  readonly busy: BusySignal;
+  readonly toast: Notify;
 }
 
 export type RequestWeather = (call: WeatherCall) => void;
@@ -49,16 +57,13 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
         let reply: unknown;
         try {
           reply = JSON.parse(body);
+          call.render(reply);
         } catch {
+          // A body that is not JSON, or a reply that a renderer cannot draw, fails like a lost request.
           fail();
           return;
         }
-        try {
-          call.render(reply);
-        } catch {
-          // A renderer that trips must not leave the spinner up.
-          busy.hide();
-        }
+        busy.hide();
       },
       fail,
     );
@@ -71,11 +76,8 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
       busy.hide();
       return;
     }
-    const state = deps.settings();
-    if (state instanceof Promise) {
-      void state.then((ready) => send(call, ready));
-    } else {
+    void deps.settings.then((state) => {
       send(call, state);
-    }
+    });
   };
 }

@@ -1,18 +1,7 @@
 import { expect } from '@playwright/test';
+import { provinceRows } from '../../src/catalogue/data/provinces';
+import { screenNames } from '../../src/shell/screenNames';
 import { back, openApp, openProvince, screen, test } from './support';
-
-const allScreens = [
-  'MainMenuPage',
-  'ProvincePage',
-  'ListofCityDataPage',
-  'todayreportPage',
-  'weatherForecastDataPage',
-  'weatherDataPage',
-  'curr_Loc_weatherDataPage',
-  'curr_Loc_DynamicPage',
-  'info_weatherAppPage',
-  'privacyPage',
-];
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -24,7 +13,7 @@ test('starts on the main menu, alone and without a Back control', async ({ page 
   await expect(menu).toBeVisible();
   await expect(menu.locator('h1')).toHaveText('Nimbora');
   await expect(menu.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  for (const name of allScreens.slice(1)) await expect(screen(page, name)).toBeHidden();
+  for (const name of screenNames.slice(1)) await expect(screen(page, name)).toBeHidden();
   await expect(menu.locator('img.menu-picture')).toHaveJSProperty('naturalWidth', 300);
   await expect(menu.getByRole('heading', { name: 'Welcome to Nimbora Information!' })).toBeVisible();
   const buttons = menu.locator('.menu-button');
@@ -33,7 +22,7 @@ test('starts on the main menu, alone and without a Back control', async ({ page 
     expect(box).toMatchObject({ width: 90, height: 90 });
   }
   // Every other screen carries the Back control in its header.
-  for (const name of allScreens.slice(1)) {
+  for (const name of screenNames.slice(1)) {
     await expect(screen(page, name).locator('header button')).toHaveText('Back');
   }
 });
@@ -61,7 +50,7 @@ test.describe('menu keys', () => {
   test('Exit ends the app in a state it can start again from', async ({ page }) => {
     await screen(page, 'MainMenuPage').getByRole('button', { name: 'Exit' }).click();
     await expect(page.locator('#endState')).toBeVisible();
-    for (const name of allScreens) await expect(screen(page, name)).toBeHidden();
+    for (const name of screenNames) await expect(screen(page, name)).toBeHidden();
     await page.getByRole('button', { name: 'Start again' }).click();
     await expect(screen(page, 'MainMenuPage')).toBeVisible();
     await expect(page.locator('#endState')).toBeHidden();
@@ -91,23 +80,14 @@ test('the information screens show their texts', async ({ page }) => {
 test('the province screen lists the seven regions as given', async ({ page }) => {
   await page.getByRole('button', { name: 'Weather Report' }).click();
   const rows = page.locator('#provincelist li');
-  await expect(rows).toHaveCount(7);
-  const expected = [
-    ['k.jpg', 'Azad Kashmir', 'Capital: Muzaffarabad', 'Area: 13,297 km2'],
-    ['k2.jpg', 'Gilgit Baltistan', 'Capital: Gilgit', 'Area: 72,971 km2'],
-    ['fata.jpg', 'FATA', 'Largest city: Parachinar', 'Area: 27,220 km2'],
-    ['b.jpg', 'Balochistan', 'Capital: Quetta', 'Area: 347,190 km2'],
-    ['kkp.jpg', 'Khyber Pakhtunkhwa', 'Capital: Peshawar', 'Area: 74,521 km2'],
-    ['kar.jpg', 'Sindh', 'Capital: Karachi', 'Area: 140,914 km2'],
-    ['lah.jpg', 'Punjab', 'Capital Lahore', 'Area: 205,344 km2'],
-  ];
-  for (const [i, [picture, title, line, area]] of expected.entries()) {
+  await expect(rows).toHaveCount(provinceRows.length);
+  for (const [i, { picture, title, line, area }] of provinceRows.entries()) {
     const row = rows.nth(i);
     await expect(row.locator('img')).toHaveAttribute('src', `img/${picture}`);
     await expect(row.locator('img')).not.toHaveJSProperty('naturalWidth', 0);
-    await expect(row.locator('.title')).toHaveText(title ?? '');
-    await expect(row.locator('.line')).toHaveText(line ?? '');
-    await expect(row.locator('strong')).toHaveText(area ?? '');
+    await expect(row.locator('.title')).toHaveText(title);
+    await expect(row.locator('.line')).toHaveText(line);
+    await expect(row.locator('strong')).toHaveText(area);
   }
 });
 

@@ -77,6 +77,22 @@ test.describe('failures of a sent request', () => {
     });
   }
 
+  test('a reply the readers take but a renderer cannot draw: the failure notice, the indicator down', async ({ page }) => {
+    await openApp(page);
+    const message = await failureNotice(page);
+    await openProvince(page, 'Punjab');
+    await tapCity(page, 'Lahore');
+    await expect(screen(page, 'todayreportPage')).toBeVisible();
+    // The readers take any JSON, so the table's renderer is made to trip by taking away the area it fills.
+    await page.locator('#todayreport3hrsforecast').evaluate((area) => {
+      area.remove();
+    });
+    await page.getByRole('button', { name: 'Every 3 Hours Report' }).click();
+    await expect(notices(page)).toHaveText([message]);
+    await expect(page.locator('#busy')).toBeHidden();
+    await expect(screen(page, 'todayreportPage')).toBeVisible();
+  });
+
   test('a request that times out is over: the notice, and a late reply is never drawn', async ({ page }) => {
     await freezeClock(page);
     const message = await failureNotice(page);

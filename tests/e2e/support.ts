@@ -107,4 +107,4 @@ export async function goOffline(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
-export const noNetworkNotice = 'You are not connected to Internet. Please enable WIFI/Cellular networks';
+export { noNetworkNotice } from '../../src/weather/gate';

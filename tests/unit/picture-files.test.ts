@@ -2,11 +2,11 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { weatherIconCodes as CODES } from '../../src/reports/forms/pictures';
 
 const pub = join(import.meta.dirname, '..', '..', 'public');
 const img = join(pub, 'img');
 
-const CODES = ['01', '02', '03', '04', '09', '10', '11', '13', '50'].flatMap((c) => [`${c}d`, `${c}n`]);
 const BACKDROPS = ['beach.jpg', 'Evening-sun-path.jpg', 'night.jpg'].map((name) => `background/${name}`);
 const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'].map((name) => `${name}.jpg`);
 

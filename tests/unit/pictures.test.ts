@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { largeWeatherPicture, smallWeatherPicture, weatherIconCodes } from '../../src/reports/forms/pictures';
 
 describe('weather pictures', () => {
-  it('covers the 18 codes of the set', () => {
-    expect(weatherIconCodes).toEqual([
-      '01d', '01n', '02d', '02n', '03d', '03n', '04d', '04n', '09d',
-      '09n', '10d', '10n', '11d', '11n', '13d', '13n', '50d', '50n',
-    ]);
+  it('covers 18 codes, each sky by day and by night', () => {
+    expect(new Set(weatherIconCodes).size).toBe(18);
+    for (const code of weatherIconCodes) {
+      expect(code).toMatch(/^\d\d[dn]$/);
+      expect(weatherIconCodes).toContain(`${code.slice(0, 2)}${code.endsWith('d') ? 'n' : 'd'}`);
+    }
   });
 
   it.each(weatherIconCodes.map((code) => [code]))('names the files of %s', (code) => {

@@ -4,8 +4,8 @@ import { builtinReply } from '../../server/builtin/replies.ts';
 import { landHeight } from '../../server/builtin/terrain.ts';
 import { placeHeights } from '../../server/data/heights.ts';
 import { checkQuery, type WeatherPath, type WeatherQuery } from '../../server/query.ts';
+import { weatherIconCodes } from '../../src/reports/forms/pictures.ts';
 
-const iconCodes = ['01', '02', '03', '04', '09', '10', '11', '13', '50'].flatMap((code) => [`${code}d`, `${code}n`]);
 const descriptions = ['clear sky', 'few clouds', 'scattered clouds', 'broken clouds', 'shower rain', 'light rain', 'moderate rain', 'thunderstorm', 'light snow', 'snow', 'mist'];
 
 const places = {
@@ -66,7 +66,7 @@ const daily = (lat: number, lon: number, now: number, cnt?: number) =>
 const decimals = (x: number, places: number) => Math.abs(x * 10 ** places - Math.round(x * 10 ** places)) < 1e-6;
 
 function expectCondition(entry: WeatherEntry | undefined) {
-  expect(iconCodes).toContain(entry?.icon);
+  expect(weatherIconCodes).toContain(entry?.icon);
   expect(descriptions).toContain(entry?.description);
 }
 

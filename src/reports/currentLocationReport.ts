@@ -1,0 +1,57 @@
+import { backdropSetter } from '../shell/backdrop';
+import { currentLocationForecastAddress, currentWeatherAddress } from '../weather/protocol/addresses';
+import { readCurrentWeather, readDailyForecast } from '../weather/protocol/replies';
+import type { ReportContext } from './context';
+import { followUpTableRequest, storedPlace } from './followUpTable';
+import { detailsTable, sevenDayTable, temperatureBanner } from './forms/blocks';
+import { shortClock, updateStamp } from './forms/dates';
+import { openReport } from './openReport';
+import { renderBanner, renderDetailsTable } from './render';
+
+/** A position fix as the location flow hands it on: decimal degrees, exactly as the device gave them. */
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface CurrentLocationReport {
+  readonly onGeoSuccess: (fix: Position) => void;
+  readonly forecastReportForCurrentLocation: () => void;
+}
+
+// The position road keeps its own position and never touches the city of the today report.
+export function createCurrentLocationReport(ctx: ReportContext): CurrentLocationReport {
+  const { screens, state, area } = ctx;
+  const changeCSSCurrLocDynamic = backdropSetter(screens.element('curr_Loc_DynamicPage'));
+  const report = { screen: 'curr_Loc_DynamicPage', transition: 'slide', backdrop: changeCSSCurrLocDynamic } as const;
+
+  return {
+    onGeoSuccess(fix) {
+      const { latitude, longitude } = fix;
+      ctx.requestWeather({
+        address: (endpoint) => currentWeatherAddress(endpoint, latitude, longitude),
+        store: () => {
+          state.curr_loc_lat = latitude;
+          state.curr_loc_lon = longitude;
+        },
+        render: (json) => {
+          openReport(screens, report, () => {
+            const reply = readCurrentWeather(json);
+            renderDetailsTable(area('curr_loc_dynamicdetails'), detailsTable(reply, shortClock, updateStamp));
+            renderBanner(area('curr_loc_dynamic_DIV'), temperatureBanner(reply));
+            // A seven-day table belongs to the position it was asked for; a new position starts without one.
+            area('curr_loc_forecast').replaceChildren();
+          });
+        },
+      });
+    },
+
+    // The button lives on the report screen, which is shown only after a position was stored.
+    forecastReportForCurrentLocation: followUpTableRequest(ctx, {
+      place: () => storedPlace(state.curr_loc_lat, state.curr_loc_lon),
+      address: currentLocationForecastAddress,
+      area: 'curr_loc_forecast',
+      table: (json) => sevenDayTable(readDailyForecast(json)),
+    }),
+  };
+}
