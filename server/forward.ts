@@ -4,6 +4,7 @@
 
 import type { WeatherPath, WeatherQuery } from './query.js';
 import { errorBody } from './respond.js';
+import { ownAnswer } from './upstream-reply.js';
 
 export interface Answer {
   readonly status: number;
@@ -41,7 +42,7 @@ async function readCapped(response: Response): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Asks the real service; the answer is its status and body, or a 504 / 502 of our own. */
+/** Asks the real service; the answer is its JSON reply, or an error of our own (see upstream-reply.ts). */
 export async function forward(settings: ForwardSettings, path: WeatherPath, query: WeatherQuery, clientGone: AbortSignal): Promise<Answer> {
   const controller = new AbortController();
   const timeUp = new Error('upstream time-out');
@@ -57,7 +58,7 @@ export async function forward(settings: ForwardSettings, path: WeatherPath, quer
       redirect: 'error',
       signal: controller.signal,
     });
-    return { status: response.status, body: await readCapped(response) };
+    return ownAnswer(response.status, await readCapped(response), [settings.serviceKey]);
   } catch {
     if (controller.signal.reason === timeUp) return { status: 504, body: errorBody(504, 'The weather service did not answer in time') };
     return { status: 502, body: errorBody(502, 'The weather service could not be reached') };

@@ -86,20 +86,50 @@ describe('forward source', () => {
     expect(seen).toEqual([]);
   });
 
+  // An upstream that quotes the whole request, key and all, in its body and its headers.
+  const echo = (status: number, type: string, wrap: (quoted: string) => string) => (req: IncomingMessage, res: ServerResponse) => {
+    const quoted = JSON.stringify({ url: req.url, headers: req.headers });
+    res.writeHead(status, { 'content-type': type, 'x-request-url': req.url ?? '', 'set-cookie': `seen=${req.url ?? ''}` });
+    res.end(status === 204 || status === 304 ? undefined : wrap(quoted));
+  };
+  const json = (quoted: string) => quoted;
+  const html = (quoted: string) => `<html><body>${quoted}</body></html>`;
+
   it.each([
-    [401, '{"cod":401, "message": "Invalid API key. Please see https://openweathermap.org/faq#error401 for more info."}'],
-    [404, '{"cod":"404","message":"city not found"}'],
-    [429, '{"cod":429,"message":"Your account is temporary blocked"}'],
-    [500, 'upstream trouble, not JSON'],
-  ])('passes an upstream %i back as it is, as JSON', async (status, body) => {
+    [200, 'application/json', 502, json],
+    [200, 'text/html', 502, html],
+    [203, 'application/json', 502, (q: string) => q.toUpperCase()],
+    [204, 'application/json', 502, json],
+    [304, 'application/json', 502, json],
+    [400, 'application/json', 400, json],
+    [401, 'application/json', 401, json],
+    [404, 'text/plain', 404, json],
+    [429, 'application/json', 429, json],
+    [500, 'text/html', 500, html],
+    [503, 'application/json', 503, json],
+    [599, 'application/json', 599, json],
+    [600, 'application/json', 502, json],
+    [999, 'text/html', 502, html],
+  ])('an upstream %i (%s) that quotes the request goes out as our own %i, without the key', async (status, type, expected, wrap) => {
+    answer = echo(status, type, wrap);
+    const reply = await get('/data/2.5/weather?APPID=&lat=1&lon=2&units=metric&format=json');
+    const text = await reply.text();
+    expect(seen[0]?.url).toContain(key);
+    expect(reply.status).toBe(expected);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(text)).toEqual({ cod: String(expected), message: expect.stringMatching(/^The weather service /) as unknown });
+    expect(text.toLowerCase()).not.toContain(key.toLowerCase());
+    expect([...reply.headers.values()].join('\n').toLowerCase()).not.toContain(key.toLowerCase());
+  });
+
+  it('passes a 2xx JSON reply on byte for byte', async () => {
+    const body = ' {"cod":"200","list":[],"note":"ünïcode"}\n';
     answer = (_, res) => {
-      res.writeHead(status, { 'content-type': 'text/plain' });
+      res.writeHead(200, { 'content-type': 'text/plain' });
       res.end(body);
     };
-    const reply = await get('/data/2.5/weather?APPID=&lat=1&lon=2&units=metric&format=json');
-    expect(reply.status).toBe(status);
-    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(await reply.text()).toBe(body);
+    const reply = await get('/data/2.5/forecast?APPID=&lat=1&lon=2&cnt=8&units=metric&format=json');
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([200, 'application/json; charset=utf-8', body]);
   });
 
   it('ends a silent upstream with 504 after the upstream time-out', async () => {
