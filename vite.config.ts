@@ -5,24 +5,34 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
-// Writes sw.js with the list of every file of this build, so the service worker can keep them all.
+// Writes sw.js with the names of the files it keeps: the app shell at install (the page, every
+// script and style, the manifest, the settings and the three backdrops), and the forms of the menu
+// picture, of which the page names the one it shows. Every other picture is kept on first use.
 function serviceWorker(): Plugin {
   let publicFiles: string[] = [];
+  let publicContent = '';
   return {
     name: 'nimbora-service-worker',
     apply: 'build',
     configResolved(config) {
       publicFiles = listFiles(config.publicDir);
+      publicContent = publicFiles.map((name) => `${name}:${hash(readFileSync(`${config.publicDir}/${name}`, 'latin1'))}`).join('|');
     },
     generateBundle(_options, bundle) {
       const built = Object.keys(bundle).filter((name) => !name.startsWith('.vite/'));
-      const files = [...new Set(['./', 'config.json', ...built, ...publicFiles])].filter((name) => name !== 'index.html');
-      const build = built.filter((name) => name.startsWith('assets/')).sort().join('|');
+      const scriptsAndStyles = built.filter((name) => /^assets\/.+\.(js|css)$/.test(name)).sort();
+      const backdrops = publicFiles.filter((name) => name.startsWith('img/background/')).sort();
+      const files = {
+        shell: ['index.html', ...scriptsAndStyles, 'manifest.webmanifest', 'config.json', ...backdrops],
+        menuPictures: publicFiles.filter((name) => /^img\/slide3[.-]/.test(name)).sort(),
+      };
       const template = readFileSync(new URL('src/offline/sw-template.js', import.meta.url), 'utf8');
+      const source = template.replace('__FILES__', JSON.stringify(files));
       this.emitFile({
         type: 'asset',
         fileName: 'sw.js',
-        source: template.replace('__BUILD__', hash(build)).replace('__FILES__', JSON.stringify(files)),
+        // A new name for the cache whenever the worker or what it keeps changes.
+        source: source.replace('__BUILD__', hash(source + publicContent)),
       });
     },
   };

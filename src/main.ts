@@ -5,6 +5,7 @@ import { createMenu } from './shell/menu';
 import { followInBrowserHistory, watchDeviceBack } from './shell/deviceBack';
 import { createScreens } from './shell/screens';
 import { createToast } from './shell/toast';
+import { keepAppAtHand } from './offline/keepAtHand';
 import { serviceWorkerUrl } from './platform/serviceWorkerUrl';
 
 function byId(id: string): HTMLElement {
@@ -43,10 +44,4 @@ document.addEventListener('click', (event) => {
 watchDeviceBack(window, screens);
 
 // Keeps the app at hand without a network once it has been opened; a browser without it just goes on.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    Promise.resolve()
-      .then(() => navigator.serviceWorker.register(serviceWorkerUrl()))
-      .catch(() => undefined);
-  });
-}
+if (import.meta.env.PROD) keepAppAtHand(window, serviceWorkerUrl);

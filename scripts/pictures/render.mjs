@@ -21,6 +21,8 @@ const PNG = { compressionLevel: 9, palette: true, quality: 90, effort: 10, dithe
 const PNG_FULL = { compressionLevel: 9, adaptiveFiltering: true };
 const BACKDROP_JPEG = { quality: 74, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const THUMB_JPEG = { quality: 82, progressive: true, mozjpeg: true };
+const MENU_AVIF = { quality: 55, effort: 9 };
+const MENU_WEBP = { quality: 80, effort: 6 };
 
 const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'];
 
@@ -61,7 +63,12 @@ function jobs() {
     );
   }
 
+  // The main-menu picture paints first: AVIF and WebP at 1× and 2×, the PNG for browsers without either.
   add(join(img, 'slide3.png'), async () => sharp(await svgFile('slide3.svg')).png(PNG_FULL).toBuffer());
+  for (const [suffix, density] of [['', 72], ['-2x', 144]]) {
+    add(join(img, `slide3${suffix}.avif`), async () => sharp(await svgFile('slide3.svg'), { density }).avif(MENU_AVIF).toBuffer());
+    add(join(img, `slide3${suffix}.webp`), async () => sharp(await svgFile('slide3.svg'), { density }).webp(MENU_WEBP).toBuffer());
+  }
   add(join(img, 'icons', 'DrawingPin_Blue.png'), async () => sharp(await svgFile('icons/pin.svg')).png(PNG).toBuffer());
 
   // Rounded tiles where the platform shows the icon as it is; full bleed where

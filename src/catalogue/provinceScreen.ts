@@ -11,6 +11,8 @@ export function renderProvinceRows(list: HTMLElement, rows: readonly ProvinceRow
       button.className = 'row province-row';
       button.dataset.province = row.province;
       const thumbnail = doc.createElement('img');
+      // The rows are drawn at start, on a screen not yet on view: the pictures wait until it is.
+      thumbnail.loading = 'lazy';
       thumbnail.src = `img/${row.picture}`;
       thumbnail.alt = '';
       thumbnail.width = 80;

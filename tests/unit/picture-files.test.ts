@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -13,6 +13,10 @@ const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'].map((name) => `$
 /** [path under img/, width, height, format] of every picture the app asks for. */
 const EXPECTED: [string, number, number, string][] = [
   ['slide3.png', 300, 200, 'png'],
+  ['slide3.avif', 300, 200, 'heif'],
+  ['slide3-2x.avif', 600, 400, 'heif'],
+  ['slide3.webp', 300, 200, 'webp'],
+  ['slide3-2x.webp', 600, 400, 'webp'],
   ...PROVINCES.map((p): [string, number, number, string] => [p, 160, 160, 'jpeg']),
   ...CODES.flatMap((c): [string, number, number, string][] => [
     [`wth_icon_${c}.png`, 200, 200, 'png'],
@@ -63,6 +67,36 @@ describe('shipped pictures', () => {
   it('all pictures together stay small', () => {
     const total = filesUnder(img).reduce((sum, file) => sum + statSync(file).size, 0);
     expect(total).toBeLessThan(600_000);
+  });
+});
+
+describe('the main-menu picture', () => {
+  const page = readFileSync(join(pub, '..', 'index.html'), 'utf8');
+  const picture = /<picture>[\s\S]*?<\/picture>/.exec(page)?.[0] ?? '';
+  /** [file under img/, density] of every form the page offers, the fallback as 1×. */
+  const forms = [...picture.matchAll(/srcset="([^"]+)"/g)]
+    .flatMap((match) => (match[1] ?? '').split(',').map((entry) => entry.trim().split(/\s+/)))
+    .map(([file = '', density = '1x']): [string, number] => [file.replace(/^img\//, ''), Number.parseFloat(density)]);
+
+  it('is offered as AVIF and WebP at 1× and 2×, over the PNG as the high-priority image', () => {
+    expect(forms).toEqual([
+      ['slide3.avif', 1],
+      ['slide3-2x.avif', 2],
+      ['slide3.webp', 1],
+      ['slide3-2x.webp', 2],
+    ]);
+    expect(picture).toMatch(/<img class="menu-picture" src="img\/slide3\.png" width="300" height="200" fetchpriority="high"/);
+  });
+
+  it.each(forms)('%s is its density times 300 by 200, and shows the PNG\'s picture at a share of its weight', async (file, density) => {
+    const meta = await sharp(join(img, file)).metadata();
+    expect([meta.width, meta.height]).toEqual([300 * density, 200 * density]);
+    const pixels = (path: string): Promise<Buffer> => sharp(join(img, path)).resize(300, 200).removeAlpha().raw().toBuffer();
+    const [form, png] = await Promise.all([pixels(file), pixels('slide3.png')]);
+    let difference = 0;
+    for (let i = 0; i < png.length; i += 1) difference += Math.abs((form[i] ?? 0) - (png[i] ?? 0));
+    expect(difference / png.length).toBeLessThan(4);
+    expect(statSync(join(img, file)).size).toBeLessThan(statSync(join(img, 'slide3.png')).size / 2);
   });
 });
 
