@@ -38,7 +38,7 @@ const files = {
 // alef maksura and teh marbuta and hamza on alef (Urdu writes ک ی ہ ے آ); the extra letters of
 // Sindhi (ٺ ٻ ٽ ٿ ڀ ڃ ڄ ڇ ڊ ڌ ڍ ڎ ڏ ڙ ڦ ڪ ڳ ڱ ڻ), Pashto (ځ څ ټ ډ ړ ږ ښ ګ ڼ ۍ ې), Kurdish and
 // Kashmiri (ۆ ێ ە ٲ ۄ ٗ), Uyghur (ۋ) and Punjabi's ݨ.
-const notUrdu = /[\u0643\u064A\u0647\u0649\u0629\u0623\u0625\u067A\u067B\u067D\u067F\u0680\u0683\u0684\u0687\u068A\u068C\u068D\u068E\u068F\u0699\u06A6\u06AA\u06B3\u06B1\u06BB\u0681\u0685\u067C\u0689\u0693\u0696\u069A\u06AB\u06BC\u06CD\u06D0\u06C6\u06CE\u06D5\u0672\u06C4\u0657\u06CB\u0768]/u;
+const notUrdu = /[\u0643\u064A\u0647\u0649\u0629\u0623\u0625\u067A\u067B\u067D\u067F\u0680\u0683\u0684\u0687\u068A\u068C\u068D\u068E\u068F\u0699\u06A6\u06AA\u06B3\u06B1\u06BB\u0681\u0685\u067C\u0689\u0693\u0696\u069A\u06AB\u06BC\u06CD\u06D0\u06C6\u06CE\u06D5\u0672\u06C4\u06CB\u0768]/u;
 // Letters that mark a spelling as Urdu rather than Persian or Arabic.
 const urduLetters = /[\u0679\u0688\u0691\u06BA\u06D2\u06C1\u06BE]/gu;
 // Administrative words and country suffixes that make a name more than the place's name.

@@ -5,7 +5,9 @@ import { urduCityNames, urduProvinceNames } from '../../src/catalogue/data/urduN
 
 // Letters Urdu does not write: Arabic kaf, yeh, heh, alef maksura, teh marbuta, hamza on alef;
 // Sindhi and Pashto extras; and the short-vowel marks Urdu print leaves out.
-const notUrdu = /[\u0643\u064A\u0647\u0649\u0629\u0623\u0625\u064B-\u065F\u067A\u067B\u067D\u067F\u0680\u0683\u0684\u0687\u068A\u068C\u068D\u068E\u068F\u0699\u06AA\u06B3\u06BB\u0681\u0685\u067C\u0689\u0693\u0696\u069A\u06AB\u06BC\u06CD\u06D0\u06D5]/u;
+const notUrdu = /[\u0643\u064A\u0647\u0649\u0629\u0623\u0625\u067A\u067B\u067D\u067F\u0680\u0683\u0684\u0687\u068A\u068C\u068D\u068E\u068F\u0699\u06AA\u06B3\u06BB\u0681\u0685\u067C\u0689\u0693\u0696\u069A\u06AB\u06BC\u06CD\u06D0\u06D5]/u;
+// Marks over or under letters, but for the superscript alef that Urdu writes in موسیٰ.
+const vowelMark = /(?!\u0670)\p{Mn}/u;
 const urduOnly = /^[\u0600-\u06FF ]+(\/[\u0600-\u06FF ]+)?$/u;
 
 describe('Urdu place names', () => {
@@ -22,7 +24,7 @@ describe('Urdu place names', () => {
 
   it('are written in Urdu letters alone, with no Sindhi, Pashto or Arabic forms and no vowel marks', () => {
     const names = [...places.map(([, , name]) => name), ...provinceKeys.map((key) => urduProvinceNames[key])];
-    const faulty = names.filter((name) => name === undefined || !urduOnly.test(name) || notUrdu.test(name) || name !== name.trim());
+    const faulty = names.filter((name) => name === undefined || !urduOnly.test(name) || notUrdu.test(name) || vowelMark.test(name) || name !== name.trim());
     expect(faulty).toEqual([]);
   });
 

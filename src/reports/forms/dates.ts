@@ -74,16 +74,16 @@ export function localParts(unixSeconds: number, timeZone?: string): LocalParts {
   };
 }
 
-type Form = (unixSeconds: number | undefined, timeZone?: string) => string;
+export type Form = (unixSeconds: number | undefined, timeZone?: string) => string;
 
-function form(write: (p: LocalParts) => string): Form {
+export function form(write: (p: LocalParts) => string): Form {
   return (unixSeconds, timeZone) =>
     unixSeconds === undefined || !Number.isFinite(unixSeconds) || Number.isNaN(new Date(unixSeconds * 1000).getTime())
       ? missingValue
       : write(localParts(unixSeconds, timeZone));
 }
 
-function twoDigits(n: number): string {
+export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 

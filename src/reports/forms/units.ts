@@ -7,7 +7,7 @@ import { numberText } from '../../weather/protocol/numberText';
 /** Shown wherever a reply lacks a field (an en dash). */
 export const missingValue = '\u2013';
 
-function withUnit(unit: string): (value: number | undefined) => string {
+export function withUnit(unit: string): (value: number | undefined) => string {
   return (value) => (value !== undefined && Number.isFinite(value) ? numberText(value) + unit : missingValue);
 }
 

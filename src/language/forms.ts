@@ -1,0 +1,107 @@
+// Date, clock and unit forms in each language. The English ones are the report forms as they
+// are; the Urdu ones write the same moments with Urdu day and month names and the Urdu words
+// for before and after noon, keeping the digits 0 to 9 and the app's number text.
+
+import type { Form, LocalParts } from '../reports/forms/dates';
+import {
+  dateLine,
+  form,
+  longUpdateStamp,
+  shortClock,
+  shortClockCapitals,
+  twoDigits,
+  updateStamp,
+  weekdayAbbreviation,
+} from '../reports/forms/dates';
+import { missingValue, withUnit } from '../reports/forms/units';
+import type { Texts } from './en';
+import type { Language } from './language';
+
+export interface DateForms {
+  readonly dateLine: Form;
+  readonly shortClock: Form;
+  readonly shortClockCapitals: Form;
+  readonly updateStamp: Form;
+  readonly longUpdateStamp: Form;
+  readonly weekdayAbbreviation: Form;
+}
+
+export const urduWeekday = ['اتوار', 'پیر', 'منگل', 'بدھ', 'جمعرات', 'جمعہ', 'ہفتہ'] as const;
+export const urduMonth = [
+  'جنوری', 'فروری', 'مارچ', 'اپریل', 'مئی', 'جون',
+  'جولائی', 'اگست', 'ستمبر', 'اکتوبر', 'نومبر', 'دسمبر',
+] as const;
+/** Before noon and after noon, for hours 0 to 11 and 12 to 23. */
+export const urduBeforeNoon = 'قبل دوپہر';
+export const urduAfterNoon = 'بعد دوپہر';
+
+const urduName = (table: readonly string[], index: number): string => table[index] ?? missingValue;
+
+function urduClock(p: LocalParts): string {
+  const hour12 = p.hour % 12 === 0 ? 12 : p.hour % 12;
+  return `${twoDigits(hour12)}:${twoDigits(p.minute)} ${p.hour < 12 ? urduBeforeNoon : urduAfterNoon}`;
+}
+
+const urduDay = (p: LocalParts): string => urduName(urduWeekday, p.weekdayIndex);
+const urduMonthName = (p: LocalParts): string => urduName(urduMonth, p.monthIndex);
+
+// Urdu has no short names and no capitals: the short forms and the capital clock read as the others.
+const urduShortClock = form(urduClock);
+
+export const urduDateForms: DateForms = {
+  /** پیر، 5 جون 2017 */
+  dateLine: form((p) => `${urduDay(p)}، ${p.day} ${urduMonthName(p)} ${p.year}`),
+  /** 07:00 بعد دوپہر */
+  shortClock: urduShortClock,
+  shortClockCapitals: urduShortClock,
+  /** پیر 5 جون، 2017 07:00 بعد دوپہر */
+  updateStamp: form((p) => `${urduDay(p)} ${p.day} ${urduMonthName(p)}، ${p.year} ${urduClock(p)}`),
+  /** پیر، 05 جون 2017 07:00 بعد دوپہر */
+  longUpdateStamp: form((p) => `${urduDay(p)}، ${twoDigits(p.day)} ${urduMonthName(p)} ${p.year} ${urduClock(p)}`),
+  /** پیر */
+  weekdayAbbreviation: form(urduDay),
+};
+
+export const englishDateForms: DateForms = {
+  dateLine,
+  shortClock,
+  shortClockCapitals,
+  updateStamp,
+  longUpdateStamp,
+  weekdayAbbreviation,
+};
+
+export function dateForms(language: Language): DateForms {
+  return language === 'ur' ? urduDateForms : englishDateForms;
+}
+
+export type UnitForm = (value: number | undefined) => string;
+
+export interface UnitForms {
+  readonly temperatureText: UnitForm;
+  readonly humidityText: UnitForm;
+  readonly pressureText: UnitForm;
+  readonly periodPressureText: UnitForm;
+  readonly windSpeedText: UnitForm;
+  readonly windDegreeText: UnitForm;
+}
+
+// In a right-to-left line a number followed by a sign such as ° or °C would be drawn with the
+// sign on the wrong side (C°21.4); a left-to-right isolate keeps the measure whole.
+const leftToRight = (write: UnitForm): UnitForm => (value) => {
+  const text = write(value);
+  return text === missingValue ? text : `\u2066${text}\u2069`;
+};
+
+/** The measures with the unit texts of a language's table. */
+export function unitForms(texts: Texts, language: Language): UnitForms {
+  const symbol = language === 'ur' ? leftToRight : (write: UnitForm): UnitForm => write;
+  return {
+    temperatureText: symbol(withUnit(texts.unitCelsius)),
+    humidityText: withUnit(texts.unitPercent),
+    pressureText: withUnit(texts.unitPressure),
+    periodPressureText: withUnit(texts.unitPeriodPressure),
+    windSpeedText: withUnit(texts.unitWindSpeed),
+    windDegreeText: symbol(withUnit(texts.unitDegree)),
+  };
+}

@@ -1,0 +1,56 @@
+// The texts of the first screen (the main menu, the end state and the failure to load the
+// rest of the app), in both languages. They ship with the menu; every other text loads after it.
+
+export const englishMenuTexts = {
+  windowTitle: 'Nimbora Info',
+  menuTitle: 'Nimbora',
+  menuPictureAlt: 'Sun and clouds over the mountains',
+  welcomeHeading: 'Welcome to Nimbora Information!',
+  welcomeText:
+    'Nimbora Info gives you the real-time weather of almost all cities in Pakistan. You can see it for today and as a forecast for the days ahead. On a device with GPS it also gives you a weather report for your current position. The link at the bottom of this screen leads to our privacy policy.',
+  menuLabel: 'Main menu',
+  menuWeather: 'Weather',
+  menuReport: 'Report',
+  menuCurrent: 'Current',
+  menuLocation: 'Location',
+  menuApp: 'App',
+  menuFeatures: 'Features',
+  menuExit: 'Exit',
+  privacyLink: 'Privacy Policy',
+  languageLabel: 'Language',
+  languageEnglish: 'English',
+  languageUrdu: 'اردو',
+  endHeading: 'Nimbora Info has ended',
+  endText: 'You can close this page, or start the app again.',
+  startAgain: 'Start again',
+  loadFailed: 'Nimbora Info could not load. Please check your connection and start it again.',
+} as const;
+
+export type MenuTextKey = keyof typeof englishMenuTexts;
+export type MenuTexts = Readonly<Record<MenuTextKey, string>>;
+
+export const urduMenuTexts: MenuTexts = {
+  windowTitle: 'نمبورا انفو',
+  menuTitle: 'نمبورا',
+  menuPictureAlt: 'پہاڑوں پر سورج اور بادل',
+  welcomeHeading: 'نمبورا انفارمیشن میں خوش آمدید!',
+  welcomeText:
+    'نمبورا انفو آپ کو پاکستان کے تقریباً تمام شہروں کا تازہ ترین موسم بتاتا ہے۔ آپ اسے آج کے لیے بھی دیکھ سکتے ہیں اور آنے والے دنوں کی پیش گوئی کے طور پر بھی۔ جی پی ایس والے آلے پر یہ آپ کے موجودہ مقام کی موسمی رپورٹ بھی دیتا ہے۔ اس اسکرین کے نیچے دیا گیا لنک ہماری رازداری کی پالیسی تک لے جاتا ہے۔',
+  menuLabel: 'مرکزی مینو',
+  menuWeather: 'موسم',
+  menuReport: 'رپورٹ',
+  menuCurrent: 'موجودہ',
+  menuLocation: 'مقام',
+  menuApp: 'ایپ کی',
+  menuFeatures: 'خصوصیات',
+  menuExit: 'بند کریں',
+  privacyLink: 'رازداری کی پالیسی',
+  languageLabel: 'زبان',
+  // Each language is named in itself, so the switch reads the same in both.
+  languageEnglish: 'English',
+  languageUrdu: 'اردو',
+  endHeading: 'نمبورا انفو بند ہو گیا ہے',
+  endText: 'آپ یہ صفحہ بند کر سکتے ہیں، یا ایپ دوبارہ شروع کر سکتے ہیں۔',
+  startAgain: 'دوبارہ شروع کریں',
+  loadFailed: 'نمبورا انفو لوڈ نہیں ہو سکا۔ براہ کرم اپنا کنکشن دیکھیں اور اسے دوبارہ شروع کریں۔',
+};
