@@ -34,3 +34,8 @@ export function cityForecastAddress(e: ServiceEndpoint, lat: number, lon: number
 export function currentLocationForecastAddress(e: ServiceEndpoint, lat: number, lon: number): string {
   return address(e, '/data/2.5/forecast/daily', lat, lon, 'cnt=7&units=metric');
 }
+
+/** Air pollution now, after a current-weather reply is on screen: the service takes no units here. */
+export function airPollutionAddress(e: ServiceEndpoint, lat: number, lon: number): string {
+  return `${e.baseAddress}/data/2.5/air_pollution?APPID=${e.serviceKey}&lat=${numberText(lat)}&lon=${numberText(lon)}`;
+}

@@ -123,3 +123,21 @@ export function readThreeHourForecast(json: unknown): readonly ThreeHourEntry[] 
     };
   });
 }
+
+/** The air-pollution reply: the first entry of `list`, the one for now. */
+export interface AirPollutionReply {
+  readonly dt: number | undefined;
+  /** The service's own scale, 1 (good) to 5 (very poor). */
+  readonly index: number | undefined;
+  /** Fine particles, µg/m³. */
+  readonly pm25: number | undefined;
+}
+
+export function readAirPollution(json: unknown): AirPollutionReply {
+  const entry = listEntries(json)[0] ?? nothing;
+  return {
+    dt: num(entry, 'dt'),
+    index: num(object(member(entry, 'main')), 'aqi'),
+    pm25: num(object(member(entry, 'components')), 'pm2_5'),
+  };
+}

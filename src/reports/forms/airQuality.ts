@@ -1,0 +1,96 @@
+// The US Air Quality Index from fine particles (PM2.5, µg/m³), on the EPA's breakpoints as
+// revised in 2024, and the words, colours and advice shown for each category.
+
+import { numberText } from '../../weather/protocol/numberText';
+
+export type AirCategoryKey = 'good' | 'moderate' | 'sensitive' | 'unhealthy' | 'very-unhealthy' | 'hazardous';
+
+export interface AirCategory {
+  readonly key: AirCategoryKey;
+  readonly words: string;
+  /** Lowest and highest PM2.5 of the category, µg/m³, and the index that each stands for. */
+  readonly pm25: readonly [low: number, high: number];
+  readonly index: readonly [low: number, high: number];
+  /** The EPA's colour of the category, as the band's background. */
+  readonly colour: string;
+  /** The text colour that reads on the band (at least 4.5 : 1). */
+  readonly textColour: string;
+  readonly advice: string;
+}
+
+const dark = '#000000';
+const light = '#ffffff';
+
+const hazardous: AirCategory = {
+  key: 'hazardous', words: 'Hazardous', pm25: [225.5, 325.4], index: [301, 500], colour: '#7e0023', textColour: light,
+  advice: 'Everyone should avoid outdoor exertion.',
+};
+
+export const airCategories: readonly AirCategory[] = [
+  {
+    key: 'good', words: 'Good', pm25: [0.0, 9.0], index: [0, 50], colour: '#00e400', textColour: dark,
+    advice: 'Air quality is good: a fine day to be active outside.',
+  },
+  {
+    key: 'moderate', words: 'Moderate', pm25: [9.1, 35.4], index: [51, 100], colour: '#ffff00', textColour: dark,
+    advice: 'Unusually sensitive people should consider less prolonged or heavy exertion outdoors.',
+  },
+  {
+    key: 'sensitive', words: 'Unhealthy for Sensitive Groups', pm25: [35.5, 55.4], index: [101, 150], colour: '#ff7e00', textColour: dark,
+    advice: 'Children, older adults and people with heart or lung disease should reduce prolonged or heavy exertion outdoors.',
+  },
+  {
+    key: 'unhealthy', words: 'Unhealthy', pm25: [55.5, 125.4], index: [151, 200], colour: '#ff0000', textColour: dark,
+    advice: 'Everyone should reduce prolonged or heavy exertion outdoors; sensitive groups should avoid it.',
+  },
+  {
+    key: 'very-unhealthy', words: 'Very Unhealthy', pm25: [125.5, 225.4], index: [201, 300], colour: '#8f3f97', textColour: light,
+    advice: 'Everyone should avoid prolonged or heavy exertion outdoors; sensitive groups should stay indoors.',
+  },
+  hazardous,
+];
+
+export interface AirIndex {
+  readonly aqi: number;
+  /** The concentration lies above the scale's top; `aqi` is then its top, 500. */
+  readonly beyondScale: boolean;
+  readonly category: AirCategory;
+}
+
+/** The index for a PM2.5 concentration; undefined when there is none to read (missing, negative). */
+export function usAqiFromPm25(pm25: number | undefined): AirIndex | undefined {
+  if (pm25 === undefined || !Number.isFinite(pm25) || pm25 < 0) return undefined;
+  // The EPA truncates the concentration to one decimal; the small lift keeps 0.57 at 0.57.
+  const c = Math.floor(pm25 * 10 + 1e-9) / 10;
+  const category = airCategories.find((candidate) => c <= candidate.pm25[1]);
+  if (category === undefined) return { aqi: hazardous.index[1], beyondScale: true, category: hazardous };
+  const [cLo, cHi] = category.pm25;
+  const [iLo, iHi] = category.index;
+  return { aqi: Math.round(((iHi - iLo) / (cHi - cLo)) * (c - cLo) + iLo), beyondScale: false, category };
+}
+
+export interface AirQualityModel {
+  /** What a screen reader says of the block, e.g. "Air quality: 312, Hazardous". */
+  readonly label: string;
+  readonly aqiText: string;
+  readonly category: AirCategory;
+  readonly pm25Text: string;
+  readonly advice: string;
+}
+
+export const airQualityTitle = 'Air quality';
+export const airQualityMissing = 'Air quality not available';
+
+/** The block for a reading, or undefined when the reading gives no index. */
+export function airQualityBlock(pm25: number | undefined): AirQualityModel | undefined {
+  const index = usAqiFromPm25(pm25);
+  if (index === undefined || pm25 === undefined) return undefined;
+  const aqiText = index.beyondScale ? `${index.aqi}+` : String(index.aqi);
+  return {
+    label: `${airQualityTitle}: ${aqiText}, ${index.category.words}`,
+    aqiText,
+    category: index.category,
+    pm25Text: `PM2.5 ${numberText(pm25)} µg/m³`,
+    advice: index.category.advice,
+  };
+}
