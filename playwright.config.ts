@@ -46,6 +46,9 @@ export default defineConfig({
       NIMBORA_SOURCE: 'builtin',
       NIMBORA_TEST_SWITCHES: '1',
       NIMBORA_TIMEOUT_INT: '15000',
+      // Every test's browser is the same client to the server.
+      NIMBORA_CLIENT_CONNECTIONS: '1000',
+      NIMBORA_WEATHER_PER_MINUTE: '1000000',
       // Lets several runs share a machine, each with its own build.
       ...(process.env.NIMBORA_DIST ? { NIMBORA_DIST: process.env.NIMBORA_DIST } : {}),
     },

@@ -7,6 +7,7 @@ import sirv from 'sirv';
 import { builtinReply } from './builtin/replies.js';
 import { internalErrorBody, invalidKeyBody, notJsonBody, requestedFault, truncate } from './faults.js';
 import { forward, type Answer } from './forward.js';
+import { clientKey, guardConnections, RequestCounter, type ConnectionCount } from './limits.js';
 import { checkQuery, isWeatherPath, type WeatherPath, type WeatherQuery } from './query.js';
 import { errorBody, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
@@ -19,6 +20,8 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Address with a closing slash, e.g. http://127.0.0.1:8080/ */
   readonly url: string;
+  /** The connections open just now. */
+  connections(): ConnectionCount;
   close(): Promise<void>;
 }
 
@@ -133,6 +136,7 @@ async function answerWeather(settings: Settings, clock: () => number, path: Weat
 function handler(settings: Settings, clock: () => number): Handler {
   const serveStatic = staticFiles(settings.dist);
   const config = configBody(settings);
+  const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
   return (req, res) => {
     setSecurityHeaders(res);
     const target = req.url ?? '/';
@@ -144,6 +148,12 @@ function handler(settings: Settings, clock: () => number): Handler {
     if (isWeatherPath(path)) {
       if (method !== 'GET') {
         sendJson(res, 405, errorBody(405, 'Only GET is answered here'), { Allow: 'GET' });
+        return;
+      }
+      const admission = weatherRequests.admit(clientKey(req.socket.remoteAddress), performance.now());
+      if (!admission.ok) {
+        const retry = String(admission.retryAfterSeconds);
+        sendJson(res, 429, errorBody(429, `Too many weather requests; try again in ${retry} s`), { 'Retry-After': retry });
         return;
       }
       answerWeather(settings, clock, path, rawQuery, req, res).catch(() => {
@@ -166,7 +176,19 @@ function handler(settings: Settings, clock: () => number): Handler {
 
 export function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   const clock = options.clock ?? Date.now;
-  const server = createServer(handler(settings, clock));
+  const { limits } = settings;
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      keepAliveTimeout: limits.keepAliveTimeout,
+      // How often the two time-outs above are checked; Node's default of 30 s would let a silent
+      // connection stay half a minute past its time.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
+    },
+    handler(settings, clock),
+  );
+  const connections = guardConnections(server, limits);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
@@ -175,6 +197,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       const host = address.includes(':') ? `[${address}]` : address;
       resolve({
         url: `http://${host}:${port}/`,
+        connections,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => {

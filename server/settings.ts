@@ -2,6 +2,8 @@
 // Problem texts name the variable at fault but never repeat a value: a value typed into the
 // wrong variable could be the service key.
 
+import type { ServerLimits } from './limits.js';
+
 export type SourceKind = 'builtin' | 'forward';
 
 export interface Settings {
@@ -22,6 +24,8 @@ export interface Settings {
   readonly testSwitches: boolean;
   /** Folder of the built app. */
   readonly dist: string;
+  /** Time-outs and connection and request limits. */
+  readonly limits: ServerLimits;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -45,6 +49,19 @@ export const defaultUpstreamTimeout = 10_000;
 export const timeoutIntRange = [1000, 120_000] as const;
 export const upstreamTimeoutRange = [100, 60_000] as const;
 const msgTimeoutMaxLength = 300;
+
+// A few seconds is plenty for a request head of a kilobyte or so, even on a poor mobile link;
+// Node's own defaults (a minute and more) let idle connections pile up. Every connection can
+// have one upstream connection beside it, so the default stays well under the usual limit of
+// 1,024 file descriptors. A user of the app sends a few weather requests a minute.
+export const defaultLimits: ServerLimits = {
+  headersTimeout: 5000,
+  requestTimeout: 10_000,
+  keepAliveTimeout: 5000,
+  maxConnections: 400,
+  clientConnections: 32,
+  weatherPerMinute: 60,
+};
 
 const serviceKeyForm = /^[0-9a-f]{32}$/i;
 const wholeNumberForm = /^\d{1,9}$/;
@@ -119,6 +136,22 @@ function readHost(env: Environment): string {
   return text;
 }
 
+function readLimits(env: Environment): ServerLimits {
+  const headersTimeout = wholeNumber(env, 'NIMBORA_HEADERS_TIMEOUT', defaultLimits.headersTimeout, [1000, 60_000]);
+  const requestTimeout = wholeNumber(env, 'NIMBORA_REQUEST_TIMEOUT', Math.max(defaultLimits.requestTimeout, headersTimeout), [1000, 120_000]);
+  if (requestTimeout < headersTimeout) {
+    throw new SettingsError('NIMBORA_REQUEST_TIMEOUT must not be shorter than NIMBORA_HEADERS_TIMEOUT.');
+  }
+  return {
+    headersTimeout,
+    requestTimeout,
+    keepAliveTimeout: wholeNumber(env, 'NIMBORA_KEEP_ALIVE_TIMEOUT', defaultLimits.keepAliveTimeout, [1000, 60_000]),
+    maxConnections: wholeNumber(env, 'NIMBORA_MAX_CONNECTIONS', defaultLimits.maxConnections, [1, 100_000]),
+    clientConnections: wholeNumber(env, 'NIMBORA_CLIENT_CONNECTIONS', defaultLimits.clientConnections, [1, 100_000]),
+    weatherPerMinute: wholeNumber(env, 'NIMBORA_WEATHER_PER_MINUTE', defaultLimits.weatherPerMinute, [1, 1_000_000]),
+  };
+}
+
 /**
  * Reads and checks every setting; throws a SettingsError naming the first variable at fault.
  * `defaultDist` is the built app's folder when NIMBORA_DIST is not set; a relative
@@ -145,6 +178,7 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     upstreamTimeout: wholeNumber(env, 'NIMBORA_UPSTREAM_TIMEOUT', defaultUpstreamTimeout, upstreamTimeoutRange),
     testSwitches: readSwitches(env),
     dist: dist === undefined ? defaultDist : resolvePath(dist),
+    limits: readLimits(env),
   };
 }
 

@@ -27,7 +27,10 @@ function listen(target: Server): Promise<string> {
 }
 
 async function forwarding(env: Record<string, string> = {}): Promise<RunningServer> {
-  const settings = readSettings({ NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, ...env }, '/nonexistent/dist');
+  const settings = readSettings(
+    { NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env },
+    '/nonexistent/dist',
+  );
   return startServer(settings);
 }
 

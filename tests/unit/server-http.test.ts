@@ -40,7 +40,10 @@ let dist: string;
 const running: RunningServer[] = [];
 
 async function serve(env: Environment = {}): Promise<RunningServer> {
-  const server = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_DIST: dist, ...env }, dist), { clock: () => now });
+  // Every request here comes from one client; the per-minute cap has tests of its own.
+  const server = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_DIST: dist, NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env }, dist), {
+    clock: () => now,
+  });
   running.push(server);
   return server;
 }

@@ -17,6 +17,7 @@ describe('server settings', () => {
       upstreamTimeout: 10000,
       testSwitches: false,
       dist: '/srv/dist',
+      limits: { headersTimeout: 5000, requestTimeout: 10000, keepAliveTimeout: 5000, maxConnections: 400, clientConnections: 32, weatherPerMinute: 60 },
     });
   });
 
@@ -38,6 +39,12 @@ describe('server settings', () => {
       NIMBORA_UPSTREAM_TIMEOUT: '60000',
       NIMBORA_TEST_SWITCHES: '1',
       NIMBORA_DIST: 'build',
+      NIMBORA_HEADERS_TIMEOUT: '2000',
+      NIMBORA_REQUEST_TIMEOUT: '3000',
+      NIMBORA_KEEP_ALIVE_TIMEOUT: '1000',
+      NIMBORA_MAX_CONNECTIONS: '900',
+      NIMBORA_CLIENT_CONNECTIONS: '8',
+      NIMBORA_WEATHER_PER_MINUTE: '1000000',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -50,6 +57,7 @@ describe('server settings', () => {
       upstreamTimeout: 60000,
       testSwitches: true,
       dist: '/cwd/build',
+      limits: { headersTimeout: 2000, requestTimeout: 3000, keepAliveTimeout: 1000, maxConnections: 900, clientConnections: 8, weatherPerMinute: 1000000 },
     });
     expect(sourceName(settings)).toBe('127.0.0.1');
     expect(sourceName(read({}))).toBe('built-in demonstration data');
@@ -76,6 +84,11 @@ describe('server settings', () => {
     ['an upstream time-out of 0', { NIMBORA_UPSTREAM_TIMEOUT: '0' }, /NIMBORA_UPSTREAM_TIMEOUT/],
     ['a notice of two lines', { NIMBORA_MSG_TIMEOUT: 'Sorry.\nTry again.' }, /NIMBORA_MSG_TIMEOUT/],
     ['a notice far too long', { NIMBORA_MSG_TIMEOUT: 'x'.repeat(301) }, /NIMBORA_MSG_TIMEOUT/],
+    ['a head time-out under a second', { NIMBORA_HEADERS_TIMEOUT: '999' }, /NIMBORA_HEADERS_TIMEOUT must be a whole number from 1000 to 60000/],
+    ['a request time-out shorter than the head time-out', { NIMBORA_HEADERS_TIMEOUT: '8000', NIMBORA_REQUEST_TIMEOUT: '7000' }, /NIMBORA_REQUEST_TIMEOUT must not be shorter than NIMBORA_HEADERS_TIMEOUT/],
+    ['no connections at all', { NIMBORA_MAX_CONNECTIONS: '0' }, /NIMBORA_MAX_CONNECTIONS/],
+    ['a per-client cap with a unit', { NIMBORA_CLIENT_CONNECTIONS: '8/ip' }, /NIMBORA_CLIENT_CONNECTIONS/],
+    ['no weather requests at all', { NIMBORA_WEATHER_PER_MINUTE: '0' }, /NIMBORA_WEATHER_PER_MINUTE/],
     ['switches set to yes', { NIMBORA_TEST_SWITCHES: 'yes' }, /NIMBORA_TEST_SWITCHES must be 1/],
   ])('refuses %s with a message naming the variable but not its value', (_, env, message) => {
     let thrown: unknown;
@@ -90,6 +103,10 @@ describe('server settings', () => {
     for (const value of Object.values(env)) {
       if (value !== undefined && value.length > 8) expect(text).not.toContain(value);
     }
+  });
+
+  it('stretches the default request time-out to a longer head time-out', () => {
+    expect(read({ NIMBORA_HEADERS_TIMEOUT: '20000' }).limits).toMatchObject({ headersTimeout: 20000, requestTimeout: 20000 });
   });
 
   it('takes empty and blank variables as not set', () => {
