@@ -9,13 +9,23 @@
 // Outputs: src/catalogue/data/coordinates.ts, server/data/heights.ts, provenance.tsv beside this
 // script. The output depends on nothing but the inputs, so a re-run reproduces it byte for byte.
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
-const dataDir = path.resolve(repoRoot, '..', 'shared', 'data');
+// ../shared/data beside the repo, or where NIMBORA_SHARED_DATA names it; a worktree further down
+// finds it in the nearest parent that has it.
+function findDataDir() {
+  if (process.env.NIMBORA_SHARED_DATA) return process.env.NIMBORA_SHARED_DATA;
+  for (let dir = path.dirname(repoRoot); ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, 'shared', 'data');
+    if (existsSync(candidate)) return candidate;
+    if (path.dirname(dir) === dir) return path.resolve(repoRoot, '..', 'shared', 'data');
+  }
+}
+const dataDir = findDataDir();
 
 const files = {
   cities: path.join(repoRoot, 'src', 'catalogue', 'data', 'cities.ts'),
@@ -195,6 +205,7 @@ function readGazetteer() {
   const col = Object.fromEntries(header.map((name, k) => [name, k]));
   const byName = new Map();
   const byId = new Map();
+  const heighted = [];
   for (let k = 1; k < lines.length; k += 1) {
     if (lines[k] === '') continue;
     const cells = lines[k].split('\t');
@@ -220,10 +231,11 @@ function readGazetteer() {
       else byName.set(n, [entry]);
     }
     entry.primary = new Set([entry.name, entry.asciiname].map(fold));
+    if (hasHeight(entry)) heighted.push(entry);
     // A few GeoNames ids stand on two records; those are only reachable by their WOF id.
     for (const id of new Set([entryId(entry), `wof:${entry.wofId}`])) byId.set(id, byId.has(id) ? null : entry);
   }
-  return { byName, byId };
+  return { byName, byId, heights: heightIndex(heighted) };
 }
 
 function readOutlines() {
@@ -296,6 +308,65 @@ const distanceKm = (a, b) => {
 };
 
 const entryId = (e) => (e.geonameid !== '' ? `gn:${e.geonameid}` : `wof:${e.wofId}`);
+
+// ---------------------------------------------------------------------------------------------
+// Heights of the land, from the terrain-model height (`elevation_dem`) of the entries.
+
+// Entries are filed in cells of a tenth of a degree; row and column are Math.floor(degrees * 10),
+// the same expression the server uses to find a cell.
+const cellsPerDegree = 10;
+const cellOf = (degrees) => Math.floor(degrees * cellsPerDegree);
+
+function heightIndex(entries) {
+  const cells = new Map();
+  for (const e of entries) {
+    const key = `${cellOf(e.lat)},${cellOf(e.lon)}`;
+    const list = cells.get(key);
+    if (list) list.push(e);
+    else cells.set(key, [e]);
+  }
+  return cells;
+}
+
+function entriesWithin(cells, at, km) {
+  const reachLat = Math.ceil((km / 110.574) * cellsPerDegree);
+  const reachLon = Math.ceil((km / (111.32 * Math.cos((at.lat * Math.PI) / 180))) * cellsPerDegree);
+  const row = cellOf(at.lat);
+  const col = cellOf(at.lon);
+  const found = [];
+  for (let i = row - reachLat; i <= row + reachLat; i += 1) {
+    for (let j = col - reachLon; j <= col + reachLon; j += 1) {
+      for (const e of cells.get(`${i},${j}`) ?? []) if (distanceKm(e, at) <= km) found.push(e);
+    }
+  }
+  return found;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+};
+
+// A place's height: a height given in the aliases; else the entry's own, when the row stands on
+// its entry; else the median of the three nearest entries within 25 km, which keeps one village
+// up the slope (or down in the gorge) from pulling the town's height.
+const nearestCount = 3;
+const heightReachKm = 25;
+const hasHeight = (e) => e.elevation !== null && e.elevation !== -9999;
+
+function placeHeight(row, cells) {
+  if (row.alias?.height !== undefined) return { metres: row.alias.height, how: 'given in the aliases' };
+  if (row.entry && hasHeight(row.entry) && row.entry.lat === row.lat && row.entry.lon === row.lon) {
+    return { metres: row.entry.elevation, how: 'the entry' };
+  }
+  const near = entriesWithin(cells, row, heightReachKm)
+    .map((e) => ({ e, km: distanceKm(e, row) }))
+    .sort((a, b) => a.km - b.km || (entryId(a.e) < entryId(b.e) ? -1 : 1))
+    .slice(0, nearestCount);
+  if (near.length === 0) return undefined;
+  return { metres: median(near.map((x) => x.e.elevation)), how: `median of ${near.length} entries within ${near.at(-1).km.toFixed(1)} km` };
+}
 
 // ---------------------------------------------------------------------------------------------
 // Matching.
@@ -389,11 +460,14 @@ function main() {
       throw new Error(`alias for a name outside the catalogue: ${key}`);
     }
     if (typeof alias.why !== 'string' || alias.why === '') throw new Error(`alias without a reason: ${key}`);
+    if (alias.height !== undefined && (!Number.isInteger(alias.height) || typeof alias.heightWhy !== 'string' || alias.heightWhy === '')) {
+      throw new Error(`alias height without a whole number of metres or a reason: ${key}`);
+    }
     aliases.set(key, alias);
   }
   const fixed = new Map(fixedRows.map(([p, c, lat, lon]) => [`${p}/${c}`, { lat, lon }]));
 
-  const { byName, byId } = readGazetteer();
+  const { byName, byId, heights } = readGazetteer();
   const outlines = readOutlines();
 
   const rows = [];
@@ -475,6 +549,10 @@ function main() {
     }
   }
 
+  for (const row of rows) {
+    row.height = placeHeight(row, heights);
+    if (!row.height) problems.push(`${row.key}: no entry with a height within ${heightReachKm} km; give one in the aliases`);
+  }
   for (const note of notes) process.stderr.write(`outside: ${note}\n`);
   if (problems.length > 0) {
     for (const p of problems) process.stderr.write(`problem: ${p}\n`);
@@ -484,7 +562,7 @@ function main() {
   }
 
   writeFileSync(files.table, renderTable(provinceKeys, rows));
-  writeFileSync(files.heights, renderHeights(rows));
+  writeFileSync(files.heights, renderHeights(rows, heights));
   writeFileSync(files.provenance, renderProvenance(rows));
   const count = (s) => rows.filter((r) => r.source === s).length;
   process.stderr.write(
@@ -518,22 +596,48 @@ function renderTable(provinceKeys, rows) {
   return out.join('\n');
 }
 
-function renderHeights(rows) {
+function renderHeights(rows, cells) {
   const out = [
-    '// Height of the land (metres above sea level) at known places, for the built-in weather source.',
-    '// Generated by scripts/coordinates/generate.mjs; do not edit by hand.',
+    '// Height of the land (metres above sea level) for the built-in weather source, from the terrain-model',
+    '// heights of the gazetteer entries. Generated by scripts/coordinates/generate.mjs; do not edit by hand.',
     '',
+    '/** Every position of the coordinate table, with the height of the place (see provenance.tsv). */',
     'export const placeHeights: readonly (readonly [latitude: number, longitude: number, metres: number])[] = [',
   ];
   const seen = new Set();
   for (const r of rows) {
     const at = `${String(r.lat)}, ${String(r.lon)}`;
-    const metres = r.entry?.elevation;
-    if (seen.has(at) || metres === null || metres === undefined || metres === -9999) continue;
+    if (seen.has(at)) continue;
     seen.add(at);
-    out.push(`  [${at}, ${String(metres)}],`);
+    out.push(`  [${at}, ${String(r.height.metres)}],`);
   }
   out.push('];', '');
+
+  // The grid: one text per row of cells from south to north, the cells' medians from west to east,
+  // separated by commas, empty where a cell holds no entry.
+  const keys = [...cells.keys()].map((k) => k.split(',').map(Number));
+  const south = Math.min(...keys.map(([i]) => i));
+  const north = Math.max(...keys.map(([i]) => i));
+  const west = Math.min(...keys.map(([, j]) => j));
+  const east = Math.max(...keys.map(([, j]) => j));
+  out.push(
+    `/** Median height of the entries in each cell of a tenth of a degree: row Math.floor(latitude * ${cellsPerDegree}) - firstRow, column Math.floor(longitude * ${cellsPerDegree}) - firstColumn. */`,
+    'export const heightGrid = {',
+    `  cellsPerDegree: ${cellsPerDegree},`,
+    `  firstRow: ${south},`,
+    `  firstColumn: ${west},`,
+    '  rows: [',
+  );
+  for (let i = south; i <= north; i += 1) {
+    const row = [];
+    for (let j = west; j <= east; j += 1) {
+      const inCell = cells.get(`${i},${j}`);
+      row.push(inCell ? String(median(inCell.map((e) => e.elevation))) : '');
+    }
+    while (row.length > 0 && row.at(-1) === '') row.pop();
+    out.push(`    '${row.join(',')}',`);
+  }
+  out.push('  ],', '} as const;', '');
   return out.join('\n');
 }
 
@@ -552,6 +656,8 @@ function renderProvenance(rows) {
     'admin1',
     'feature_code',
     'outside_km',
+    'height_m',
+    'height_from',
     'note',
   ];
   const out = [header.join('\t')];
@@ -567,6 +673,7 @@ function renderProvenance(rows) {
     }
     if (r.alias?.source) note.push(`from ${r.alias.source}`);
     if (r.alias) note.push(r.alias.why);
+    if (r.alias?.heightWhy) note.push(r.alias.heightWhy);
     if (r.others > 0) {
       note.push(`${r.others} other entr${r.others === 1 ? 'y' : 'ies'} of the name, ranked alike, lie more than 10 km away`);
     }
@@ -583,6 +690,8 @@ function renderProvenance(rows) {
       e ? e.admin1 || e.region : '',
       e?.featureCode ?? '',
       r.outside > 0 ? r.outside.toFixed(1) : '',
+      String(r.height.metres),
+      r.height.how,
       note.join(' '),
     ];
     out.push(cells.join('\t'));

@@ -1,14 +1,18 @@
 // A small weather model for the built-in source. Everything is a function of the position and a
 // moment in time: the same question gives the same answer in every run.
 //
-// Temperature: a sea-level mean that falls with latitude, a seasonal swing that grows with latitude,
-// a lapse of 6.5 °C per km of land height, a daily cycle on local solar time (coldest near
-// sunrise, warmest in mid-afternoon) and a day-to-day anomaly drawn per place and day. The sky of each
-// day is drawn from a weighted table; a three-hour slot mostly keeps the sky of its day.
+// Climate: the monthly normals of reference stations in Pakistan's climate regions, blended by
+// distance, brought to sea level and back to the height of the land, with a rule by
+// latitude for positions far from every station. Weather: a daily cycle on local solar time (coldest
+// near sunrise, warmest in mid-afternoon) around the day's mean, a day-to-day anomaly drawn per
+// place and day, and a sky drawn per day from a weighted table whose rain follows the normals' rain
+// days; a three-hour slot mostly keeps the sky of its day. Days run from local midnight, as the
+// service's days do.
 
 import { getPosition, getTimes } from 'suncalc';
+import { climateRegions, type Monthly, type Station } from './normals.js';
 import { between, seededRandom } from './random.js';
-import { landHeight } from './terrain.js';
+import { distanceKm, landHeight, timezoneSeconds } from './terrain.js';
 
 export const hourMs = 3_600_000;
 export const dayMs = 86_400_000;
@@ -22,10 +26,40 @@ export interface Spot {
   /** Places in one cell of a quarter degree share their weather draws. */
   readonly latCell: number;
   readonly lonCell: number;
+  /** Shift of local time from UTC, milliseconds. */
+  readonly offsetMs: number;
+  /** The reference stations that count here, with their shares of the climate. */
+  readonly stations: readonly (readonly [Station, number])[];
+  /** The share of the rule by latitude. */
+  readonly latitudeShare: number;
 }
 
+const stations = climateRegions.flatMap((region) => region.stations);
+
+// Station weights fall with the cube of distance, softened within a few tens of km; the rule by
+// latitude weighs as a station this far away would.
+const softeningKm = 25;
+const latitudeRuleKm = 700;
+const weightAt = (km: number): number => (km * km + softeningKm * softeningKm) ** -1.5;
+/** Shares below this are left out. */
+const leastShare = 1e-4;
+
 export function spotAt(lat: number, lon: number): Spot {
-  return { lat, lon, height: landHeight(lat, lon), latCell: Math.round(lat * 4), lonCell: Math.round(lon * 4) };
+  const raw = stations.map((station) => [station, weightAt(distanceKm(lat, lon, station.lat, station.lon))] as const);
+  const ruleWeight = weightAt(latitudeRuleKm);
+  const total = raw.reduce((sum, [, w]) => sum + w, ruleWeight);
+  const kept = raw.map(([station, w]) => [station, w / total] as const).filter(([, share]) => share >= leastShare);
+  const keptTotal = kept.reduce((sum, [, share]) => sum + share, ruleWeight / total);
+  return {
+    lat,
+    lon,
+    height: landHeight(lat, lon),
+    latCell: Math.round(lat * 4),
+    lonCell: Math.round(lon * 4),
+    offsetMs: timezoneSeconds(lat, lon) * 1000,
+    stations: kept.map(([station, share]) => [station, share / keptTotal] as const),
+    latitudeShare: ruleWeight / total / keptTotal,
+  };
 }
 
 // ---- skies ----
@@ -82,20 +116,38 @@ const skies: Readonly<Record<Sky, SkyTraits>> = {
 };
 
 const skyNames = Object.keys(skies) as Sky[];
-/** How much more (or less) often than the table says it rains, and mist lies, at a place and season. */
+
+/** How much more (or less) often than the table says it rains, clouds gather and mist lies, at a place and season. */
 interface SkyOdds {
   readonly wet: number;
+  readonly cloudy: number;
   readonly misty: number;
 }
 
+function skyWeight(sky: Sky, odds: SkyOdds): number {
+  const factor = isPrecipitation(sky) ? odds.wet : sky === 'mist' ? odds.misty : sky === 'scattered' || sky === 'broken' ? odds.cloudy : 1;
+  return skies[sky].weight * factor;
+}
+
 function drawSky(draw: number, odds: SkyOdds): Sky {
-  const weight = (sky: Sky): number => skies[sky].weight * (isPrecipitation(sky) ? odds.wet : sky === 'mist' ? odds.misty : 1);
-  let rest = draw * skyNames.reduce((sum, sky) => sum + weight(sky), 0);
+  let rest = draw * skyNames.reduce((sum, sky) => sum + skyWeight(sky, odds), 0);
   for (const sky of skyNames) {
-    rest -= weight(sky);
+    rest -= skyWeight(sky, odds);
     if (rest < 0) return sky;
   }
   return 'clear';
+}
+
+/** The mean of a trait of the skies under the odds. */
+function expected(odds: SkyOdds, trait: (traits: SkyTraits) => number): number {
+  let sum = 0;
+  let weights = 0;
+  for (const sky of skyNames) {
+    const w = skyWeight(sky, odds);
+    sum += w * trait(skies[sky]);
+    weights += w;
+  }
+  return sum / weights;
 }
 
 function isPrecipitation(sky: Sky): sky is Precipitation {
@@ -114,22 +166,23 @@ function conditionOf(sky: Sky, temperature: number): Condition {
 
 // ---- time ----
 
-/** Days since the epoch in local solar time: the whole part numbers the day, the fraction is the time of day. */
-export function solarDays(t: number, lon: number): number {
-  return t / dayMs + lon / 360;
+/** Days since the epoch in the place's local time: the whole part numbers the day, the fraction is the time of day. */
+export function localDays(t: number, spot: Spot): number {
+  return (t + spot.offsetMs) / dayMs;
 }
 
-export function solarDayOf(t: number, lon: number): number {
-  return Math.floor(solarDays(t, lon));
+export function localDayOf(t: number, spot: Spot): number {
+  return Math.floor(localDays(t, spot));
 }
 
-/** The moment of a local solar hour of a local solar day, in epoch milliseconds. */
-export function solarMoment(day: number, hour: number, lon: number): number {
-  return (day + hour / 24 - lon / 360) * dayMs;
+/** The moment of a local hour of a local day, in epoch milliseconds. */
+export function localMoment(day: number, hour: number, spot: Spot): number {
+  return (day + hour / 24) * dayMs - spot.offsetMs;
 }
 
+/** Local solar time, hours: the sun's own clock, which the daily cycle follows. */
 function solarHour(t: number, lon: number): number {
-  const x = solarDays(t, lon);
+  const x = t / dayMs + lon / 360;
   return (x - Math.floor(x)) * 24;
 }
 
@@ -137,23 +190,90 @@ function solarHour(t: number, lon: number): number {
 const yearDays = 365.2422;
 const warmestDayOfYear = 185;
 
+function dayOfYear(t: number): number {
+  return (((t / dayMs - 10957) % yearDays) + yearDays) % yearDays;
+}
+
 /** +1 at the height of summer, -1 in the depth of winter, for the hemisphere of the latitude. */
 function seasonPhase(t: number, lat: number): number {
-  const dayOfYear = (((t / dayMs - 10957) % yearDays) + yearDays) % yearDays;
-  const north = Math.cos((2 * Math.PI * (dayOfYear - warmestDayOfYear)) / yearDays);
+  const north = Math.cos((2 * Math.PI * (dayOfYear(t) - warmestDayOfYear)) / yearDays);
   return lat >= 0 ? north : -north;
 }
 
+// ---- climate ----
+
+// Cooling with height, °C per km: the daily maximum falls faster than the minimum, whose fall the
+// winter nights' cold air, pooling in the valleys and plains, almost halves.
+const maxLapsePerKm = 6;
+const minLapsePerKm = (t: number): number => 4 + seasonPhase(t, 30);
+const monthDays = yearDays / 12;
+
+/** The climate of a moment of the year: normals at the height of the land. */
+interface Climate {
+  /** Mean daily maximum and minimum, °C. */
+  readonly max: number;
+  readonly min: number;
+  /** Mean relative humidity, percent. */
+  readonly humidity: number;
+  /** The share of days with rain. */
+  readonly wet: number;
+}
+
+/** A monthly normal at a moment of the year, between the middles of the months. */
+function monthlyAt(values: Monthly, t: number): number {
+  const m = dayOfYear(t) / monthDays - 0.5;
+  const i = Math.floor(m);
+  const f = m - i;
+  const month = (k: number): number => values[((k % 12) + 12) % 12] ?? 0;
+  return month(i) * (1 - f) + month(i + 1) * f;
+}
+
+function seaLevelMean(lat: number): number {
+  // Steeper beyond the polar circles, where the ice keeps even the summers cold.
+  return 29 - 0.0055 * lat * lat - 0.01 * Math.max(0, Math.abs(lat) - 60) ** 2;
+}
+
+function seasonalSwing(lat: number): number {
+  return Math.min(20, 0.3 * Math.abs(lat));
+}
+
+/** The rule by latitude, at sea level: a mean and swing by latitude, a plain daily range, some rain. */
+function latitudeClimate(lat: number, t: number): Climate {
+  const mean = seaLevelMean(lat) + seasonalSwing(lat) * seasonPhase(t, lat);
+  return { max: mean + 5, min: mean - 5, humidity: 68, wet: 0.25 };
+}
+
+function climateAt(spot: Spot, t: number): Climate {
+  const rule = latitudeClimate(spot.lat, t);
+  let max = rule.max * spot.latitudeShare;
+  let min = rule.min * spot.latitudeShare;
+  let humidity = rule.humidity * spot.latitudeShare;
+  let wet = rule.wet * spot.latitudeShare;
+  const minLapse = minLapsePerKm(t);
+  for (const [station, share] of spot.stations) {
+    // Brought to sea level first, so that a valley station and a plain one blend fairly.
+    max += share * (monthlyAt(station.max, t) + (maxLapsePerKm * station.height) / 1000);
+    min += share * (monthlyAt(station.min, t) + (minLapse * station.height) / 1000);
+    humidity += share * monthlyAt(station.humidity, t);
+    wet += share * (monthlyAt(station.rainDays, t) / monthDays);
+  }
+  return { max: max - (maxLapsePerKm * spot.height) / 1000, min: min - (minLapse * spot.height) / 1000, humidity, wet: Math.min(0.9, wet) };
+}
+
+const dryTraits = skyNames.filter((sky) => !isPrecipitation(sky));
+const wetTraits = skyNames.filter((sky) => isPrecipitation(sky));
+
 /**
- * The subtropical belt is dry for most of the year; north of the Arabian Sea the monsoon brings
- * its rain from July to September, and the winter plains lie under fog and mist.
+ * Rain on the share of days the normals give; clouds gather in the wetter months; mist lies on
+ * cool, humid days (the winter fog of the plains).
  */
-function skyOdds(lat: number, t: number): SkyOdds {
-  const subtropical = Math.abs(lat) >= 15 && Math.abs(lat) <= 36;
-  if (!subtropical) return { wet: 1, misty: 1 };
-  const dayOfYear = (((t / dayMs - 10957) % yearDays) + yearDays) % yearDays;
-  const monsoon = lat >= 20 ? Math.max(0, Math.cos((2 * Math.PI * (dayOfYear - 215)) / yearDays)) ** 4 : 0;
-  return { wet: 0.4 + 2 * monsoon, misty: 1 + 1.5 * Math.max(0, -seasonPhase(t, lat)) };
+function skyOdds(climate: Climate): SkyOdds {
+  const cloudy = Math.min(2, 0.5 + 4 * climate.wet);
+  const mean = (climate.max + climate.min) / 2;
+  const misty = mean < 18 && climate.humidity > 60 ? 1 + (climate.humidity - 60) / 5 : 0.4;
+  const dry = dryTraits.reduce((sum, sky) => sum + skyWeight(sky, { wet: 1, cloudy, misty }), 0);
+  const rain = wetTraits.reduce((sum, sky) => sum + skies[sky].weight, 0);
+  return { wet: (climate.wet * dry) / ((1 - climate.wet) * rain), cloudy, misty };
 }
 
 /** -1 at the daily low (06:00 local solar), +1 at the high (15:00), warming faster than it cools. */
@@ -168,7 +288,9 @@ function dailyShape(hour: number): number {
 interface DayDraw {
   readonly sky: Sky;
   readonly anomaly: number;
-  readonly halfRange: number;
+  /** The day's range against the climate's mean range. */
+  readonly rangeFactor: number;
+  /** The day's humidity against the climate's, before its sky. */
   readonly humidity: number;
   readonly pressure: number;
   readonly windSpeed: number;
@@ -180,18 +302,21 @@ interface DayDraw {
 
 const daySalt = 0x5eed_da1;
 const slotSalt = 0x5eed_510;
+// Skies move the pressure by less than their table says, so that the sea-level figure stays in its usual band.
+const skyPressureShare = 0.6;
 
 function dayDraw(spot: Spot, day: number): DayDraw {
   const r = seededRandom(spot.latCell, spot.lonCell, day, daySalt);
-  const sky = drawSky(r(), skyOdds(spot.lat, solarMoment(day, 12, spot.lon)));
+  const odds = skyOdds(climateAt(spot, localMoment(day, 12, spot)));
+  const sky = drawSky(r(), odds);
   const traits = skies[sky];
   return {
     sky,
     // The sum of three draws leans towards small anomalies.
-    anomaly: (r() + r() + r() - 1.5) * 2.4,
-    halfRange: traits.halfRange + between(r(), -0.8, 0.8),
-    humidity: between(r(), 28, 68),
-    pressure: between(r(), -5, 5) + traits.pressure,
+    anomaly: (r() + r() + r() - 1.5) * 3,
+    rangeFactor: (traits.halfRange + between(r(), -0.6, 0.6)) / expected(odds, (t) => t.halfRange),
+    humidity: between(r(), -8, 8) - expected(odds, (t) => t.humidity),
+    pressure: between(r(), -3, 3) + traits.pressure * skyPressureShare,
     windSpeed: between(r(), 0.8, 4.5),
     windDeg: r() * 360,
     clouds: between(r(), traits.clouds[0], traits.clouds[1] + 1),
@@ -202,7 +327,7 @@ function dayDraw(spot: Spot, day: number): DayDraw {
 
 /** The day draws, blended smoothly from one local noon to the next so that nothing jumps at midnight. */
 function blended(spot: Spot, t: number, pick: (draw: DayDraw) => number): number {
-  const x = solarDays(t, spot.lon) - 0.5;
+  const x = localDays(t, spot) - 0.5;
   const day = Math.floor(x);
   const f = x - day;
   const w = f * f * (3 - 2 * f);
@@ -211,40 +336,37 @@ function blended(spot: Spot, t: number, pick: (draw: DayDraw) => number): number
 
 // ---- the quantities ----
 
-const lapsePerKm = 6.5;
-
-function seaLevelMean(lat: number): number {
-  // Steeper beyond the polar circles, where the ice keeps even the summers cold.
-  return 29 - 0.0055 * lat * lat - 0.01 * Math.max(0, Math.abs(lat) - 60) ** 2;
-}
-
-function seasonalSwing(lat: number): number {
-  return Math.min(20, 0.3 * Math.abs(lat));
-}
-
-function meanTemperature(spot: Spot, t: number): number {
-  return (
-    seaLevelMean(spot.lat) +
-    seasonalSwing(spot.lat) * seasonPhase(t, spot.lat) -
-    (lapsePerKm * spot.height) / 1000 +
-    blended(spot, t, (d) => d.anomaly)
-  );
+function meanTemperature(spot: Spot, t: number, climate: Climate): number {
+  return (climate.max + climate.min) / 2 + blended(spot, t, (d) => d.anomaly);
 }
 
 export function temperatureAt(spot: Spot, t: number): number {
-  return meanTemperature(spot, t) + blended(spot, t, (d) => d.halfRange) * dailyShape(solarHour(t, spot.lon));
+  const climate = climateAt(spot, t);
+  const halfRange = ((climate.max - climate.min) / 2) * blended(spot, t, (d) => d.rangeFactor);
+  return meanTemperature(spot, t, climate) + halfRange * dailyShape(solarHour(t, spot.lon));
 }
 
-/** Relative humidity falls as the day warms and rises with rain and mist. */
+const humidityRange = (value: number): number => Math.min(100, Math.max(8, value));
+
+/**
+ * Relative humidity: the climate's, moved by the day and the sky, falling as the air warms
+ * (about 6 % of itself per °C, as the saturation pressure rises).
+ */
 function humidityAt(spot: Spot, t: number, sky: Sky, temperature: number): number {
-  const value = blended(spot, t, (d) => d.humidity) + skies[sky].humidity - 2.2 * (temperature - meanTemperature(spot, t));
-  return Math.min(100, Math.max(8, value));
+  const climate = climateAt(spot, t);
+  const base = climate.humidity + blended(spot, t, (d) => d.humidity) + skies[sky].humidity;
+  return humidityRange(base * Math.exp(-0.06 * (temperature - meanTemperature(spot, t, climate))));
 }
 
-/** Pressure at sea level, hPa: higher in a continental winter, lower under rain. */
-function seaLevelPressure(spot: Spot, t: number): number {
+// The usual band of sea-level pressure.
+const leastPressure = 1000;
+const mostPressure = 1030;
+
+/** Pressure at sea level, hPa: higher in a continental winter, lower in the summer heat and under rain. */
+function seaLevelPressure(spot: Spot, t: number, skyShift = 0): number {
   const tide = Math.cos((4 * Math.PI * (solarHour(t, spot.lon) - 10)) / 24);
-  return 1013 - 6 * seasonPhase(t, spot.lat) + blended(spot, t, (d) => d.pressure) + tide;
+  const value = 1014 - 7 * seasonPhase(t, spot.lat) + blended(spot, t, (d) => d.pressure) + skyShift + tide;
+  return Math.min(mostPressure, Math.max(leastPressure, value));
 }
 
 /** Pressure at the height of the land (barometric formula of the standard atmosphere). */
@@ -266,14 +388,19 @@ export function isSunUp(spot: Spot, t: number): boolean {
 }
 
 export interface SunTimes {
-  /** Unix seconds; 0 on a day without sunrise or sunset (polar day and night). */
-  readonly sunrise: number;
-  readonly sunset: number;
+  /** Unix seconds; undefined on a day without sunrise or sunset (polar day and night). */
+  readonly sunrise: number | undefined;
+  readonly sunset: number | undefined;
 }
 
+/** Sunrise and sunset of a local day. */
 export function sunTimes(spot: Spot, day: number): SunTimes {
-  const times = getTimes(new Date(solarMoment(day, 12, spot.lon)), spot.lat, spot.lon);
-  const seconds = (date: Date | null): number => (date === null ? 0 : Math.floor(date.getTime() / 1000));
+  const times = getTimes(new Date(localMoment(day, 12, spot)), spot.lat, spot.lon);
+  // The sun that neither rises nor sets gives no time (an invalid date, or null in some versions).
+  const seconds = (date: Date | null): number | undefined => {
+    const ms = date?.getTime();
+    return ms === undefined || !Number.isFinite(ms) ? undefined : Math.floor(ms / 1000);
+  };
   return { sunrise: seconds(times.sunrise), sunset: seconds(times.sunset) };
 }
 
@@ -304,10 +431,10 @@ export interface Moment extends Weather {
 
 /** The weather at one moment. */
 export function momentAt(spot: Spot, t: number): Moment {
-  const today = dayDraw(spot, solarDayOf(t, spot.lon));
+  const today = dayDraw(spot, localDayOf(t, spot));
   const r = seededRandom(spot.latCell, spot.lonCell, Math.floor(t / slotMs), slotSalt);
   const keep = r() < 0.7;
-  const other = drawSky(r(), skyOdds(spot.lat, t));
+  const other = drawSky(r(), skyOdds(climateAt(spot, t)));
   const sky = keep ? today.sky : other;
   const traits = skies[sky];
 
@@ -315,7 +442,7 @@ export function momentAt(spot: Spot, t: number): Moment {
   const humidity = humidityAt(spot, t, sky, temperature);
   const windSpeed = Math.max(0, blended(spot, t, (d) => d.windSpeed) + traits.wind + between(r(), -0.7, 0.7));
   const windDeg = (today.windDeg + between(r(), -35, 35) + 360) % 360;
-  const seaLevel = seaLevelPressure(spot, t) + (keep ? 0 : traits.pressure - skies[today.sky].pressure);
+  const seaLevel = seaLevelPressure(spot, t, keep ? 0 : (traits.pressure - skies[today.sky].pressure) * skyPressureShare);
   return {
     temperature,
     feelsLike: feelsLike(temperature, humidity, windSpeed),
@@ -336,18 +463,18 @@ export function momentAt(spot: Spot, t: number): Moment {
 }
 
 export interface DayOutlook extends Weather {
-  /** Local solar noon, epoch milliseconds. */
+  /** Local noon, epoch milliseconds. */
   readonly noon: number;
   readonly sun: SunTimes;
   readonly temperatures: { readonly day: number; readonly min: number; readonly max: number; readonly night: number; readonly eve: number; readonly morn: number };
   readonly feelsLike: { readonly day: number; readonly night: number; readonly eve: number; readonly morn: number };
 }
 
-/** The weather of one local solar day. */
+/** The weather of one local day, midnight to midnight. */
 export function dayAt(spot: Spot, day: number): DayOutlook {
   const draw = dayDraw(spot, day);
   const traits = skies[draw.sky];
-  const at = (hour: number): number => temperatureAt(spot, solarMoment(day, hour, spot.lon));
+  const at = (hour: number): number => temperatureAt(spot, localMoment(day, hour, spot));
   let min = Infinity;
   let max = -Infinity;
   for (let hour = 0; hour < 24; hour += 0.5) {
@@ -355,9 +482,9 @@ export function dayAt(spot: Spot, day: number): DayOutlook {
     min = Math.min(min, value);
     max = Math.max(max, value);
   }
-  const noon = solarMoment(day, 12, spot.lon);
+  const noon = localMoment(day, 12, spot);
   const dayTemperature = at(12);
-  const humidity = Math.min(100, Math.max(8, draw.humidity + traits.humidity));
+  const humidity = humidityRange(climateAt(spot, noon).humidity + draw.humidity + traits.humidity);
   const windSpeed = Math.max(0, draw.windSpeed + traits.wind);
   const feels = (hour: number): number => feelsLike(at(hour), humidity, windSpeed);
   const seaLevel = seaLevelPressure(spot, noon);

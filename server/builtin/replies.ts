@@ -2,7 +2,7 @@
 
 import type { WeatherPath, WeatherQuery } from '../query.js';
 import { countryCode, timezoneSeconds } from './terrain.js';
-import { dayAt, momentAt, slotMs, solarDayOf, spotAt, sunTimes, type Condition, type Spot } from './climate.js';
+import { dayAt, localDayOf, momentAt, slotMs, spotAt, sunTimes, type Condition, type Spot, type SunTimes } from './climate.js';
 
 const round2 = (x: number): number => Math.round(x * 100) / 100 + 0;
 const whole = (x: number): number => Math.round(x) + 0;
@@ -20,6 +20,11 @@ function fallen(condition: Condition, window: '1h' | '3h', mm: number): Record<s
   return kind === undefined ? {} : { [kind]: { [window]: round2(mm) } };
 }
 
+/** Sunrise and sunset as the service gives them, each left out on a day when the sun does not rise or set. */
+function sunFields(sun: SunTimes): { sunrise?: number; sunset?: number } {
+  return { ...(sun.sunrise === undefined ? {} : { sunrise: sun.sunrise }), ...(sun.sunset === undefined ? {} : { sunset: sun.sunset }) };
+}
+
 function coord(spot: Spot) {
   return { lon: Math.round(spot.lon * 1e4) / 1e4 + 0, lat: Math.round(spot.lat * 1e4) / 1e4 + 0 };
 }
@@ -28,7 +33,7 @@ function currentWeather(spot: Spot, now: number) {
   // The service reports the latest observation, taken on a ten-minute grid.
   const observed = Math.floor(now / 600_000) * 600_000;
   const m = momentAt(spot, observed);
-  const sun = sunTimes(spot, solarDayOf(observed, spot.lon));
+  const sun = sunTimes(spot, localDayOf(observed, spot));
   return {
     coord: coord(spot),
     weather: weatherEntry(m.condition, m.sunUp),
@@ -38,7 +43,7 @@ function currentWeather(spot: Spot, now: number) {
       feels_like: round2(m.feelsLike),
       temp_min: round2(m.temperature - m.spread[0]),
       temp_max: round2(m.temperature + m.spread[1]),
-      pressure: whole(m.ground),
+      pressure: whole(m.seaLevel),
       humidity: whole(m.humidity),
       sea_level: whole(m.seaLevel),
       grnd_level: whole(m.ground),
@@ -48,7 +53,7 @@ function currentWeather(spot: Spot, now: number) {
     ...fallen(m.condition, '1h', m.amount / 3),
     clouds: { all: percent(m.clouds) },
     dt: seconds(observed),
-    sys: { country: countryCode(spot.lat, spot.lon), sunrise: sun.sunrise, sunset: sun.sunset },
+    sys: { country: countryCode(spot.lat, spot.lon), ...sunFields(sun) },
     timezone: timezoneSeconds(spot.lat, spot.lon) + 0,
     id: 0,
     name: '',
@@ -73,7 +78,7 @@ function threeHourForecast(spot: Spot, now: number, cnt: number) {
         feels_like: round2(m.feelsLike),
         temp_min: round2(m.temperature - m.spread[0] / 3),
         temp_max: round2(m.temperature + m.spread[1] / 3),
-        pressure: whole(m.ground),
+        pressure: whole(m.seaLevel),
         sea_level: whole(m.seaLevel),
         grnd_level: whole(m.ground),
         humidity: whole(m.humidity),
@@ -89,23 +94,22 @@ function threeHourForecast(spot: Spot, now: number, cnt: number) {
       dt_txt: new Date(t).toISOString().slice(0, 19).replace('T', ' '),
     };
   });
-  const sun = sunTimes(spot, solarDayOf(now, spot.lon));
-  return { cod: '200', message: 0, cnt, list, city: { ...cityOf(spot), sunrise: sun.sunrise, sunset: sun.sunset } };
+  const sun = sunTimes(spot, localDayOf(now, spot));
+  return { cod: '200', message: 0, cnt, list, city: { ...cityOf(spot), ...sunFields(sun) } };
 }
 
 function dailyForecast(spot: Spot, now: number, cnt: number) {
-  const today = solarDayOf(now, spot.lon);
+  const today = localDayOf(now, spot);
   const list = Array.from({ length: cnt }, (_, i) => {
     const d = dayAt(spot, today + i);
     const t = d.temperatures;
     const f = d.feelsLike;
     return {
       dt: seconds(d.noon),
-      sunrise: d.sun.sunrise,
-      sunset: d.sun.sunset,
+      ...sunFields(d.sun),
       temp: { day: round2(t.day), min: round2(t.min), max: round2(t.max), night: round2(t.night), eve: round2(t.eve), morn: round2(t.morn) },
       feels_like: { day: round2(f.day), night: round2(f.night), eve: round2(f.eve), morn: round2(f.morn) },
-      pressure: whole(d.ground),
+      pressure: whole(d.seaLevel),
       humidity: whole(d.humidity),
       weather: weatherEntry(d.condition, d.sunUp),
       speed: round2(d.windSpeed),

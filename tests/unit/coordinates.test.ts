@@ -109,8 +109,9 @@ describe('coordinate table', () => {
     });
   });
 
-  it('gives heights only for positions the table holds', () => {
+  it('gives a height for every position the table holds, and for no other', () => {
     const positions = new Set(provinceKeys.flatMap((p) => coordinateTable[p].map(([, lat, lon]) => `${lat},${lon}`)));
-    expect(placeHeights.filter(([lat, lon]) => !positions.has(`${lat},${lon}`))).toEqual([]);
+    expect(new Set(placeHeights.map(([lat, lon]) => `${lat},${lon}`))).toEqual(positions);
+    expect(placeHeights).toHaveLength(positions.size);
   });
 });

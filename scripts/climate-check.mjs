@@ -1,0 +1,34 @@
+// `npm run climate-check`: the built-in source's monthly mean daily maximum and minimum at four
+// stations, beside the published normals its climate is built on. Runs on the compiled server
+// (npm run climate-check compiles it first).
+
+import { climateRegions } from '../dist-server/builtin/normals.js';
+import { monthMeans } from '../dist-server/builtin/survey.js';
+
+// The positions the app asks for these places (its coordinate table).
+const places = [
+  ['Karachi', 24.893379, 67.0280609],
+  ['Lahore', 31.54505, 74.340683],
+  ['Quetta', 30.209459, 67.01817299],
+  ['Gilgit', 35.9180909, 74.289803],
+];
+const years = process.argv.slice(2).map(Number).filter(Number.isInteger);
+const year = years[0] ?? 2026;
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const stations = climateRegions.flatMap((region) => region.stations);
+const f = (x) => x.toFixed(1).padStart(5);
+
+console.log(`Built-in monthly mean daily max / min (°C) in ${year}, beside the normals; the last column is the larger miss.`);
+let worst = 0;
+for (const [name, lat, lon] of places) {
+  const normals = stations.find((s) => s.name === name);
+  console.log(`\n${name} (${lat}, ${lon})`);
+  console.log('month   built-in max/min   normal max/min   miss');
+  months.forEach((label, month) => {
+    const got = monthMeans(lat, lon, year, month);
+    const miss = Math.max(Math.abs(got.max - normals.max[month]), Math.abs(got.min - normals.min[month]));
+    worst = Math.max(worst, miss);
+    console.log(`${label}     ${f(got.max)} / ${f(got.min)}      ${f(normals.max[month])} / ${f(normals.min[month])}    ${f(miss)}`);
+  });
+}
+console.log(`\nLargest miss: ${worst.toFixed(1)} °C`);
