@@ -34,6 +34,10 @@ export function startApp(shell: Shell): void {
     http: createBrowserHttpClient(),
     busy,
     toast,
+    // Lets a test see that an outcome was handled, even one that was dropped and drew nothing.
+    onOutcome: (handled) => {
+      doc.documentElement.dataset.weatherOutcomes = String(handled);
+    },
   });
   const ctx: ReportContext = { screens, requestWeather, state: createAppState(), area };
   const { todayReport, every3HoursReport } = createTodayReport(ctx);

@@ -1,4 +1,5 @@
 import type { AppState } from '../shell/appState';
+import type { ScreenName } from '../shell/screenNames';
 import type { Screens } from '../shell/screens';
 import type { RequestWeather } from '../weather/request';
 
@@ -17,4 +18,12 @@ export function areaLookup(doc: Document): (id: string) => HTMLElement {
     if (!el) throw new Error(`The page lacks the area ${id}`);
     return el;
   };
+}
+
+/** A tap on a city row asks for one report, of either kind; the last tap is the one that counts. */
+export const cityReportRoad = 'city report';
+
+/** A request that is wanted while the user stays on one of these screens. */
+export function whileOn(screens: Screens, ...names: readonly ScreenName[]): () => boolean {
+  return () => names.includes(screens.onView());
 }

@@ -2,6 +2,7 @@ import { backdropSetter } from '../shell/backdrop';
 import { currentLocationForecastAddress, currentWeatherAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather, readDailyForecast } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
+import { whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
 import { detailsTable, sevenDayTable, temperatureBanner } from './forms/blocks';
 import { shortClock, updateStamp } from './forms/dates';
@@ -29,6 +30,9 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
     onGeoSuccess(fix) {
       const { latitude, longitude } = fix;
       ctx.requestWeather({
+        road: 'current location',
+        // The fix is asked for on the pin screen; a second fix may come while the report is on view.
+        wanted: whileOn(screens, 'curr_Loc_weatherDataPage', 'curr_Loc_DynamicPage'),
         address: (endpoint) => currentWeatherAddress(endpoint, latitude, longitude),
         store: () => {
           state.curr_loc_lat = latitude;
@@ -46,8 +50,8 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
       });
     },
 
-    // The button lives on the report screen, which is shown only after a position was stored.
     forecastReportForCurrentLocation: followUpTableRequest(ctx, {
+      screen: 'curr_Loc_DynamicPage',
       place: () => storedPlace(state.curr_loc_lat, state.curr_loc_lon),
       address: currentLocationForecastAddress,
       area: 'curr_loc_forecast',

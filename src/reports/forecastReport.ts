@@ -2,6 +2,7 @@ import { backdropSetter } from '../shell/backdrop';
 import { cityForecastAddress } from '../weather/protocol/addresses';
 import { readDailyForecast } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
+import { cityReportRoad, whileOn } from './context';
 import { forecastDay } from './forms/blocks';
 import { openReport } from './openReport';
 import { forecastDayElements, renderCityNameLine } from './render';
@@ -13,6 +14,8 @@ export function createForecastReport(ctx: ReportContext): (lat: number, lon: num
 
   return function doGetForecastWeatherInfo(lat, lon, city) {
     ctx.requestWeather({
+      road: cityReportRoad,
+      wanted: whileOn(screens, 'ListofCityDataPage'),
       address: (endpoint) => cityForecastAddress(endpoint, lat, lon),
       render: (json) => {
         openReport(screens, report, () => {

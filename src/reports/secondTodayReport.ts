@@ -2,6 +2,7 @@ import { backdropSetter } from '../shell/backdrop';
 import { currentWeatherAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
+import { whileOn } from './context';
 import { descriptionText, detailsTable, temperatureBanner } from './forms/blocks';
 import { dateLine, shortClock, updateStamp } from './forms/dates';
 import { openReport } from './openReport';
@@ -15,6 +16,9 @@ export function createSecondTodayReport(ctx: ReportContext): (lat: number, lon: 
 
   return function doGetTodayWeatherInfo(lat, lon, city) {
     ctx.requestWeather({
+      road: 'second today',
+      // Any screen may ask for it; the report is wanted while the user stays there.
+      wanted: whileOn(screens, screens.onView()),
       address: (endpoint) => currentWeatherAddress(endpoint, lat, lon),
       render: (json) => {
         openReport(screens, report, () => {

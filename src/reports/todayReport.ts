@@ -2,6 +2,7 @@ import { backdropSetter } from '../shell/backdrop';
 import { currentWeatherAddress, threeHourForecastAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather, readThreeHourForecast } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
+import { cityReportRoad, whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
 import { detailsTable, temperatureBanner, threeHourTable } from './forms/blocks';
 import { longUpdateStamp, shortClockCapitals } from './forms/dates';
@@ -21,6 +22,8 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
   return {
     todayReport(lat, lon, city) {
       ctx.requestWeather({
+        road: cityReportRoad,
+        wanted: whileOn(screens, 'ListofCityDataPage'),
         address: (endpoint) => currentWeatherAddress(endpoint, lat, lon),
         store: () => {
           state.global_lat = lat;
@@ -40,8 +43,8 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
       });
     },
 
-    // The button lives on the today report, which is shown only once a city has been stored.
     every3HoursReport: followUpTableRequest(ctx, {
+      screen: 'todayreportPage',
       place: () => storedPlace(state.global_lat, state.global_lon),
       address: threeHourForecastAddress,
       area: 'todayreport3hrsforecast',

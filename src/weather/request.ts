@@ -16,8 +16,15 @@ export interface BusySignal {
 export type Notify = (message: string) => void;
 
 export interface WeatherCall {
+  /**
+   * The road the request belongs to. A request sent on a road replaces every earlier one of the
+   * same road: their outcomes are dropped when they come, drawn nowhere and told to no one.
+   */
+  readonly road: string;
+  /** Whether the user still waits for this request where it was asked; asked again when the outcome comes. */
+  readonly wanted: () => boolean;
   readonly address: (endpoint: ServiceEndpoint) => string;
-  /** Keeps the call's values once the gate has let it through, before it is sent. */
+  /** Keeps the call's values when its reply is drawn, so that they always name the report on screen. */
   readonly store?: () => void;
   /** Draws the parsed reply. The procedure takes the busy indicator down as soon as this returns. */
   readonly render: (reply: unknown) => void;
@@ -30,42 +37,70 @@ export interface WeatherServiceDeps {
   readonly http: HttpClient;
   readonly busy: BusySignal;
   readonly toast: Notify;
+  /** Hears of every outcome handled (drawn, failed or dropped), with how many there have been. */
+  readonly onOutcome?: (handled: number) => void;
 }
 
 export type RequestWeather = (call: WeatherCall) => void;
 
+interface Sent {
+  readonly call: WeatherCall;
+  readonly turn: number;
+}
+
 /** The one procedure by which every report asks the weather service. */
 export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather {
   const { busy, toast } = deps;
+  const newest = new Map<string, number>();
+  const out = new Set<Sent>();
+  let turns = 0;
+  let handled = 0;
 
-  const send = (call: WeatherCall, state: SettingsState): void => {
+  const isCurrent = (sent: Sent): boolean => newest.get(sent.call.road) === sent.turn && sent.call.wanted();
+
+  // The indicator stays up while any request that is still current is out.
+  const settle = (): void => {
+    if (![...out].some(isCurrent)) busy.hide();
+    deps.onOutcome?.(++handled);
+  };
+
+  /** Runs the outcome's handling if the request is still current; an outcome comes once. */
+  const outcome = (sent: Sent, handle: () => void): void => {
+    if (!out.delete(sent)) return;
+    if (isCurrent(sent)) handle();
+    settle();
+  };
+
+  const send = (sent: Sent, state: SettingsState): void => {
     if (!state.ok) {
-      toast(state.problem);
-      busy.hide();
+      outcome(sent, () => {
+        toast(state.problem);
+      });
       return;
     }
     const { settings } = state;
+    const { call } = sent;
     const fail = (): void => {
       toast(settings.msgTimeout);
-      busy.hide();
     };
-    call.store?.();
     deps.http.get(
       call.address(settings),
       settings.timeoutInt,
       (body) => {
-        let reply: unknown;
-        try {
-          reply = JSON.parse(body);
-          call.render(reply);
-        } catch {
-          // A body that is not JSON, or a reply that a renderer cannot draw, fails like a lost request.
-          fail();
-          return;
-        }
-        busy.hide();
+        outcome(sent, () => {
+          try {
+            const reply: unknown = JSON.parse(body);
+            call.store?.();
+            call.render(reply);
+          } catch {
+            // A body that is not JSON, or a reply that a renderer cannot draw, fails like a lost request.
+            fail();
+          }
+        });
       },
-      fail,
+      () => {
+        outcome(sent, fail);
+      },
     );
   };
 
@@ -73,11 +108,14 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
     busy.show();
     if (deps.network.hasNoNetwork()) {
       toast(noNetworkNotice);
-      busy.hide();
+      settle();
       return;
     }
+    const sent: Sent = { call, turn: ++turns };
+    newest.set(call.road, sent.turn);
+    out.add(sent);
     void deps.settings.then((state) => {
-      send(call, state);
+      send(sent, state);
     });
   };
 }

@@ -195,7 +195,10 @@ test('a fix dropped offline leaves the stored position as it was', async ({ page
   await context.setGeolocation(karachi);
   await goOffline(page);
   await pin(page).click();
-  await endsOnPinScreen(page, noNetworkNotice);
+  await expect(notices(page)).toHaveText([noNetworkNotice]);
+  await expect(pinScreen(page)).toBeVisible();
+  // The Lahore request is still out and still wanted, so the indicator stays up for it.
+  await expect(busy(page)).toBeVisible();
 
   await context.setOffline(false);
   held.release();
@@ -254,22 +257,4 @@ test('each press draws one row per entry of its reply, however many there are', 
     await expect(sevenDayTable(page).locator('thead th').first()).toHaveText('Day');
     await expect(busy(page)).toBeHidden();
   }
-});
-
-test('a reply that comes while the user is on another screen still slides the report in', async ({ page }) => {
-  await grantLocation(page, lahore);
-  const held = await holdReplies(page, 'weather', weather);
-  await openPinScreen(page);
-  await pin(page).click();
-  await expect.poll(held.asked).toBe(1);
-  await back(page, 'curr_Loc_weatherDataPage');
-  await expect(screen(page, 'MainMenuPage')).toBeVisible();
-
-  held.release();
-  await expect(report(page)).toBeVisible();
-  await expect(screen(page, 'MainMenuPage')).toBeHidden();
-  await expect(temperature(page)).toHaveText('31.4°C');
-  await expect(busy(page)).toBeHidden();
-  await back(page, 'curr_Loc_DynamicPage');
-  await expect(screen(page, 'MainMenuPage')).toBeVisible();
 });

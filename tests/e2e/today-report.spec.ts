@@ -4,7 +4,6 @@ import {
   doGetTodayWeatherInfo,
   coordinatesOf,
   fixture,
-  hold,
   openAppAt,
   openCityList,
   pakistanTime,
@@ -182,49 +181,6 @@ test.describe('Back returns to the city list as it was', () => {
       await expect(cityList.locator('#listViewCities li.divider')).toHaveText('Punjab');
     });
   }
-});
-
-test('two quick presses of the button: the reply that arrives last fills the table', async ({ page }) => {
-  const slow = hold();
-  await answerInTurn(page, 'weather', [{ reply: fixture('today-lahore.json') }]);
-  await answerInTurn(page, 'forecast', [
-    { reply: fixture('three-hours-skardu.json'), until: slow.held },
-    { reply: fixture('three-hours-lahore.json') },
-  ]);
-  await openAppAt(page, morning);
-  await openCityList(page, 'Punjab');
-  await showTodayReport(page, 'Lahore');
-
-  await pressEvery3Hours(page);
-  await pressEvery3Hours(page);
-  // The second press is answered first; its outcome takes the indicator down.
-  await expect(page.locator(`${threeHours} tbody tr`)).toHaveCount(8);
-  await expect(page.locator('#busy')).toBeHidden();
-  expect(await tableRows(page.locator(threeHours))).toEqual(lahoreThreeHours);
-
-  slow.release();
-  await expect(page.locator(`${threeHours} tbody tr`)).toHaveCount(3);
-  expect(await tableRows(page.locator(threeHours))).toEqual(skarduThreeHours);
-  await expect(page.locator('#todayreport3hrsforecast table')).toHaveCount(1);
-  await expect(page.locator('#busy')).toBeHidden();
-});
-
-test('a reply that arrives after Back still opens the today report', async ({ page }) => {
-  const late = hold();
-  await answerInTurn(page, 'weather', [{ reply: fixture('today-lahore.json'), until: late.held }]);
-  await openAppAt(page, morning);
-  await openCityList(page, 'Punjab');
-  await tapCity(page, 'Lahore');
-  await expect(page.locator('#busy')).toBeVisible();
-  await back(page, 'ListofCityDataPage');
-  await expect(screen(page, 'ProvincePage')).toBeVisible();
-
-  late.release();
-  await expect(screen(page, 'todayreportPage')).toBeVisible();
-  await expect(screen(page, 'ProvincePage')).toBeHidden();
-  await expect(page.locator('#todayReportDateForecast_DIV')).toHaveText('Lahore');
-  expect(await tableRows(page.locator(details))).toEqual(lahoreDetails);
-  await expect(page.locator('#busy')).toBeHidden();
 });
 
 test.describe('the second today screen', () => {

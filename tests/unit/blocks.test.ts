@@ -72,6 +72,16 @@ describe('detailsTable', () => {
     ]);
   });
 
+  it.each([
+    ['capitals', shortClockCapitals, longUpdateStamp],
+    ['lower case', shortClock, updateStamp],
+  ])('a polar reply with no sun times shows the dash for both, in %s as elsewhere', (_, clock, stamp) => {
+    const polar = readCurrentWeather({ main: { temp: 1 }, sys: { country: 'NO' }, dt: at('2017-06-05T13:59:00Z') });
+    const rows = flat(detailsTable(polar, (s) => clock(s, karachi), (s) => stamp(s, karachi)));
+    expect(rows.slice(4, 6)).toEqual([['Sun rise', '–'], ['Sun set', '–']]);
+    expect(rows[6]?.[1]).not.toBe('–');
+  });
+
   it('shows dashes for an empty reply', () => {
     const table = detailsTable(empty, (s) => shortClock(s), (s) => updateStamp(s));
     expect(flat(table).map((row) => row[1])).toEqual(Array<string>(7).fill('–'));

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { noNetworkNotice } from '../../src/weather/gate';
 import type { SettingsState, WeatherCall } from '../../src/weather/request';
 import { createWeatherRequests } from '../../src/weather/request';
@@ -9,87 +9,156 @@ const settings: SettingsState = {
   settings: { baseAddress: '', serviceKey: '', timeoutInt: 15000, msgTimeout: 'Weather data could not be loaded.', sourceName: 'test' },
 };
 
-type Outcome = { body: string } | 'failure' | 'pending';
+type Outcome = { body: string } | 'failure';
 
-function harness(options: { offline?: boolean; outcome?: Outcome; settings?: SettingsState } = {}) {
+/** A request procedure whose replies come only when the test gives them, in any order. */
+function harness(options: { offline?: boolean; settings?: SettingsState } = {}) {
   const events: string[] = [];
-  const sent: { address: string; timeoutMs: number }[] = [];
+  const sent: { address: string; timeoutMs: number; answer: (outcome: Outcome) => void }[] = [];
   const ready = Promise.resolve(options.settings ?? settings);
+  const network = { offline: options.offline ?? false };
   const weather = createWeatherRequests({
     settings: ready,
-    network: { hasNoNetwork: () => options.offline ?? false },
+    network: { hasNoNetwork: () => network.offline },
     http: {
       get(address, timeoutMs, onBody, onFailure) {
-        sent.push({ address, timeoutMs });
-        const outcome = options.outcome ?? { body: '{}' };
-        if (outcome === 'failure') onFailure();
-        else if (outcome !== 'pending') onBody(outcome.body);
+        const answer = (outcome: Outcome): void => {
+          if (outcome === 'failure') onFailure();
+          else onBody(outcome.body);
+        };
+        sent.push({ address, timeoutMs, answer });
       },
     },
     busy: { show: () => events.push('busy up'), hide: () => events.push('busy down') },
     toast: (message) => events.push(`notice: ${message}`),
+    onOutcome: (handled) => events.push(`outcome ${handled}`),
   });
   // A request waits for the settings; once the test has awaited them too, the request has gone out.
-  const request = async (call: WeatherCall): Promise<void> => {
-    weather(call);
+  const request = async (call: Partial<WeatherCall> & { name?: string } = {}): Promise<void> => {
+    const name = call.name ?? 'a';
+    weather({
+      road: 'road',
+      wanted: () => true,
+      address: () => `/data/2.5/weather?${name}`,
+      store: () => events.push(`store ${name}`),
+      render: (reply) => events.push(`render ${name} ${JSON.stringify(reply)}`),
+      ...call,
+    });
     await ready;
   };
-  const render = vi.fn((reply: unknown) => events.push(`render ${JSON.stringify(reply)}`));
-  const store = vi.fn(() => events.push('store'));
-  const call: WeatherCall = { address: () => '/data/2.5/weather?x', store, render };
-  return { request, call, events, sent, render, store };
+  const answer = (index: number, outcome: Outcome): void => {
+    sent[index]?.answer(outcome);
+  };
+  return { request, answer, events, sent, network };
 }
+
+const failure = 'notice: Weather data could not be loaded.';
 
 describe('the request procedure', () => {
   it('with no network: the notice, the indicator down, nothing stored and nothing sent', async () => {
     const h = harness({ offline: true });
-    await h.request(h.call);
-    expect(h.events).toEqual(['busy up', `notice: ${noNetworkNotice}`, 'busy down']);
+    await h.request();
+    expect(h.events).toEqual(['busy up', `notice: ${noNetworkNotice}`, 'busy down', 'outcome 1']);
     expect(h.sent).toEqual([]);
-    expect(h.store).not.toHaveBeenCalled();
   });
 
-  it('stores before sending, with the settings time-out, and hands the parsed reply on', async () => {
-    const h = harness({ outcome: { body: '{"cod":200}' } });
-    await h.request(h.call);
-    expect(h.events).toEqual(['busy up', 'store', 'render {"cod":200}', 'busy down']);
-    expect(h.sent).toEqual([{ address: '/data/2.5/weather?x', timeoutMs: 15000 }]);
+  it('sends with the settings time-out, then stores and draws the parsed reply and takes the indicator down', async () => {
+    const h = harness();
+    await h.request();
+    expect(h.sent).toMatchObject([{ address: '/data/2.5/weather?a', timeoutMs: 15000 }]);
+    expect(h.events).toEqual(['busy up']);
+    h.answer(0, { body: '{"cod":200}' });
+    expect(h.events).toEqual(['busy up', 'store a', 'render a {"cod":200}', 'busy down', 'outcome 1']);
   });
 
   it.each<[string, Outcome]>([
     ['a failed request', 'failure'],
     ['a body that is not JSON', { body: '<html>' }],
     ['a truncated body', { body: '{"main":{"temp":1' }],
-  ])('%s: one failure notice and the indicator down, and the stored values stay', async (_, outcome) => {
-    const h = harness({ outcome });
-    await h.request(h.call);
-    expect(h.events).toEqual(['busy up', 'store', 'notice: Weather data could not be loaded.', 'busy down']);
-    expect(h.render).not.toHaveBeenCalled();
+  ])('%s: one failure notice, the indicator down, nothing stored', async (_, outcome) => {
+    const h = harness();
+    await h.request();
+    h.answer(0, outcome);
+    expect(h.events).toEqual(['busy up', failure, 'busy down', 'outcome 1']);
   });
 
   it('any reply that parses counts as a success, even a JSON error record', async () => {
-    const h = harness({ outcome: { body: '"just text"' } });
-    await h.request(h.call);
-    expect(h.render).toHaveBeenCalledWith('just text');
+    const h = harness();
+    await h.request();
+    h.answer(0, { body: '"just text"' });
+    expect(h.events).toContain('render a "just text"');
   });
 
   it('a reply that the readers take but a renderer cannot draw: the failure notice and the indicator down', async () => {
-    const h = harness({ outcome: { body: '{"main":{"temp":21.4}}' } });
+    const h = harness();
     await h.request({
-      ...h.call,
       render: (json) => {
-        const reply = readCurrentWeather(json);
-        h.events.push(`read ${String(reply.temp)}`);
+        h.events.push(`read ${String(readCurrentWeather(json).temp)}`);
         throw new Error('the page lacks an area');
       },
     });
-    expect(h.events).toEqual(['busy up', 'store', 'read 21.4', 'notice: Weather data could not be loaded.', 'busy down']);
+    h.answer(0, { body: '{"main":{"temp":21.4}}' });
+    expect(h.events).toEqual(['busy up', 'store a', 'read 21.4', failure, 'busy down', 'outcome 1']);
   });
 
   it('settings that could not be read are said in the notice, and nothing is sent', async () => {
     const h = harness({ settings: { ok: false, problem: 'The service_key setting is malformed.' } });
-    await h.request(h.call);
-    expect(h.events).toEqual(['busy up', 'notice: The service_key setting is malformed.', 'busy down']);
+    await h.request();
+    expect(h.events).toEqual(['busy up', 'notice: The service_key setting is malformed.', 'busy down', 'outcome 1']);
     expect(h.sent).toEqual([]);
+  });
+
+  it('an outcome that comes twice is handled once', async () => {
+    const h = harness();
+    await h.request();
+    h.answer(0, { body: '{}' });
+    h.answer(0, 'failure');
+    expect(h.events).toEqual(['busy up', 'store a', 'render a {}', 'busy down', 'outcome 1']);
+  });
+});
+
+describe('overlapping requests: the last one sent wins', () => {
+  // Two requests of one road, a then b, answered in every order and with either outcome first.
+  it.each<[string, [number, Outcome], [number, Outcome], string[]]>([
+    ['the earlier answered first', [0, { body: '1' }], [1, { body: '2' }], ['outcome 1', 'store b', 'render b 2', 'busy down', 'outcome 2']],
+    ['the later answered first', [1, { body: '2' }], [0, { body: '1' }], ['store b', 'render b 2', 'busy down', 'outcome 1', 'busy down', 'outcome 2']],
+    ['the earlier fails first', [0, 'failure'], [1, { body: '2' }], ['outcome 1', 'store b', 'render b 2', 'busy down', 'outcome 2']],
+    ['the later fails first', [1, 'failure'], [0, { body: '1' }], [failure, 'busy down', 'outcome 1', 'busy down', 'outcome 2']],
+  ])('%s: only the later is drawn or told, and the indicator stays up while it is out', async (_, first, second, after) => {
+    const h = harness();
+    await h.request({ name: 'a' });
+    await h.request({ name: 'b' });
+    h.answer(...first);
+    h.answer(...second);
+    expect(h.events).toEqual(['busy up', 'busy up', ...after]);
+  });
+
+  it('requests of other roads do not replace each other', async () => {
+    const h = harness();
+    await h.request({ name: 'a', road: 'one' });
+    await h.request({ name: 'b', road: 'two' });
+    h.answer(0, { body: '1' });
+    h.answer(1, { body: '2' });
+    expect(h.events).toEqual(['busy up', 'busy up', 'store a', 'render a 1', 'outcome 1', 'store b', 'render b 2', 'busy down', 'outcome 2']);
+  });
+
+  it('a request no longer wanted when its outcome comes is dropped, failure or reply', async () => {
+    const h = harness();
+    let wanted = true;
+    await h.request({ name: 'a', road: 'one', wanted: () => wanted });
+    await h.request({ name: 'b', road: 'two', wanted: () => wanted });
+    wanted = false;
+    h.answer(0, { body: '1' });
+    h.answer(1, 'failure');
+    expect(h.events).toEqual(['busy up', 'busy up', 'busy down', 'outcome 1', 'busy down', 'outcome 2']);
+  });
+
+  it('a request the gate stops replaces nothing, and leaves the indicator up for the one still out', async () => {
+    const h = harness();
+    await h.request({ name: 'a' });
+    h.network.offline = true;
+    await h.request({ name: 'b' });
+    h.answer(0, { body: '1' });
+    expect(h.events).toEqual(['busy up', 'busy up', `notice: ${noNetworkNotice}`, 'outcome 1', 'store a', 'render a 1', 'busy down', 'outcome 2']);
   });
 });
