@@ -32,6 +32,8 @@ export interface Spot {
   readonly stations: readonly (readonly [Station, number])[];
   /** The share of the rule by latitude. */
   readonly latitudeShare: number;
+  /** The day draws made so far for this spot (a spot lives for one reply). */
+  readonly draws: Map<number, DayDraw>;
 }
 
 const stations = climateRegions.flatMap((region) => region.stations);
@@ -59,6 +61,7 @@ export function spotAt(lat: number, lon: number): Spot {
     offsetMs: timezoneSeconds(lat, lon) * 1000,
     stations: kept.map(([station, share]) => [station, share / keptTotal] as const),
     latitudeShare: ruleWeight / total / keptTotal,
+    draws: new Map(),
   };
 }
 
@@ -306,6 +309,15 @@ const slotSalt = 0x5eed_510;
 const skyPressureShare = 0.6;
 
 function dayDraw(spot: Spot, day: number): DayDraw {
+  let draw = spot.draws.get(day);
+  if (draw === undefined) {
+    draw = freshDayDraw(spot, day);
+    spot.draws.set(day, draw);
+  }
+  return draw;
+}
+
+function freshDayDraw(spot: Spot, day: number): DayDraw {
   const r = seededRandom(spot.latCell, spot.lonCell, day, daySalt);
   const odds = skyOdds(climateAt(spot, localMoment(day, 12, spot)));
   const sky = drawSky(r(), odds);
