@@ -80,7 +80,7 @@ function preloadLaterScreens(): Plugin {
         chunk.dynamicImports.forEach(visit);
         return [...links].map(([file, as]) => ({
           tag: 'link',
-          attrs: as === 'script' ? { rel: 'modulepreload', crossorigin: true, href: `./${file}` } : { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+          attrs: { ...(as === 'script' ? { rel: 'modulepreload' } : { rel: 'preload', as: 'style' }), crossorigin: true, fetchpriority: 'low', href: `./${file}` },
           injectTo: 'head' as const,
         }));
       },

@@ -1,5 +1,6 @@
-// Registers the service worker once the page has loaded and gone idle, so that what it keeps does
-// not compete with the first screen on a slow link, then has it keep the menu picture as shown.
+// Registers the service worker once the page has loaded, the app has started and the browser has
+// gone idle, so that what it keeps does not compete with the first screen on a slow link; then has
+// it keep the menu picture as shown.
 
 /** Runs `work` when the browser next has nothing to do, or a moment later where it cannot tell. */
 function whenIdle(win: Window, work: () => void): void {
@@ -19,11 +20,18 @@ function askToKeep(worker: ServiceWorker, urls: string[]): Promise<void> {
   });
 }
 
-/** `workerUrl` gives the worker's address in the form the page's policy lets register() take. */
-export function keepAppAtHand(win: Window, workerUrl: () => string): void {
+/**
+ * `workerUrl` gives the worker's address in the form the page's policy lets register() take;
+ * `started` settles once the app has started (a failed start keeps nothing).
+ */
+export function keepAppAtHand(win: Window, workerUrl: () => string, started: Promise<unknown>): void {
   const { navigator, document: doc } = win;
   if (!('serviceWorker' in navigator)) return;
-  win.addEventListener('load', () => {
+  const loaded = new Promise((resolve) => {
+    if (doc.readyState === 'complete') resolve(undefined);
+    else win.addEventListener('load', resolve, { once: true });
+  });
+  void Promise.all([loaded, started]).then(() => {
     whenIdle(win, () => {
       const workers = navigator.serviceWorker;
       workers
@@ -38,5 +46,5 @@ export function keepAppAtHand(win: Window, workerUrl: () => string): void {
         })
         .catch(() => undefined);
     });
-  });
+  }, () => undefined);
 }
