@@ -77,6 +77,29 @@ test.describe('failures of a sent request', () => {
     });
   }
 
+  for (const { name, bytes, drawn } of [
+    { name: 'a reply just short of 1 MB is drawn', bytes: 1024 * 1024 - 100, drawn: true },
+    { name: 'a reply past 1 MB is not read to its end: the failure notice', bytes: 1024 * 1024 + 100, drawn: false },
+  ]) {
+    test(name, async ({ page }) => {
+      const start = '{"main":{"temp":21.5},"padding":"';
+      const body = start + ' '.repeat(bytes - start.length - 2) + '"}';
+      await page.route('**/data/2.5/weather?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await openApp(page);
+      const message = await failureNotice(page);
+      await openProvince(page, 'Punjab');
+      await tapCity(page, 'Multan');
+      if (drawn) {
+        await expect(page.locator('#todayreportDIV .temperature')).toHaveText('21.5°C');
+        await expect(notices(page)).toHaveCount(0);
+      } else {
+        await expect(notices(page)).toHaveText([message]);
+        await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+      }
+      await expect(page.locator('#busy')).toBeHidden();
+    });
+  }
+
   test('a reply the readers take but a renderer cannot draw: the failure notice, the indicator down', async ({ page }) => {
     await openApp(page);
     const message = await failureNotice(page);

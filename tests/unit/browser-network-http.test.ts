@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserHttpClient } from '../../src/platform/browserHttp';
+import { createBrowserHttpClient, replyLimitBytes } from '../../src/platform/browserHttp';
 import { createBrowserNetworkStatus } from '../../src/platform/browserNetwork';
 
 describe('the connectivity gate in a browser', () => {
@@ -40,6 +40,52 @@ describe('the HTTP client', () => {
     get('/x', 1000);
     await vi.runAllTimersAsync();
     expect(outcomes).toEqual(['failure']);
+  });
+
+  // A body of the given length in bytes, sent in chunks of 64 KiB as they are read.
+  function streamed(bytes: number, headers: Record<string, string> = {}) {
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= bytes) {
+          controller.close();
+          return;
+        }
+        const chunk = Math.min(65536, bytes - sent);
+        sent += chunk;
+        controller.enqueue(new Uint8Array(chunk).fill(0x20));
+      },
+    });
+    return { response: new Response(body, { status: 200, headers }), sent: () => sent };
+  }
+
+  it.each([
+    { name: 'exactly the limit', bytes: replyLimitBytes, headers: {}, outcome: 'body' },
+    { name: 'one byte past the limit', bytes: replyLimitBytes + 1, headers: {}, outcome: 'failure' },
+    { name: 'far past the limit, without a length', bytes: 50 * replyLimitBytes, headers: {}, outcome: 'failure' },
+    { name: 'a length past the limit announced', bytes: 10, headers: { 'content-length': String(replyLimitBytes + 1) }, outcome: 'failure' },
+  ])('a reply of $name: $outcome', async ({ bytes, headers, outcome }) => {
+    const reply = streamed(bytes, headers);
+    const { get, outcomes } = client(() => Promise.resolve(reply.response));
+    get('/x', 1000);
+    await vi.runAllTimersAsync();
+    expect(outcomes.map((o) => (o.startsWith('body') ? 'body' : o))).toEqual([outcome]);
+    // A long reply is given up on as soon as it passes the limit, not read to its end.
+    expect(reply.sent()).toBeLessThanOrEqual(replyLimitBytes + 2 * 65536);
+  });
+
+  it('keeps characters whole across chunks', async () => {
+    const bytes = new TextEncoder().encode('{"name":"Kōhāt ملتان"}');
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const byte of bytes) controller.enqueue(Uint8Array.of(byte));
+        controller.close();
+      },
+    });
+    const { get, outcomes } = client(() => Promise.resolve(new Response(body, { status: 200 })));
+    get('/x', 1000);
+    await vi.runAllTimersAsync();
+    expect(outcomes).toEqual(['body {"name":"Kōhāt ملتان"}']);
   });
 
   it('a network error is a failure', async () => {
