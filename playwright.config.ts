@@ -19,7 +19,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // E2E_WORKERS lets several runs share one machine without starving each other.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
