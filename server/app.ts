@@ -1,4 +1,4 @@
-// The local server: the built app, its config.json and the three weather paths.
+// The local server: the built app, its config.json and the weather paths.
 
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';

@@ -2,7 +2,7 @@
 //
 // Only when the server runs with NIMBORA_TEST_SWITCHES=1. A test sets the cookie `nimbora-fault` on
 // its own browser context, so tests running side by side do not disturb each other, and every
-// request on the three weather paths then meets the fault:
+// request on the weather paths then meets the fault:
 //
 //   status-401   401 with the service's body for a wrong key
 //   status-500   500 with {"cod":"500","message":"Internal error"}

@@ -1,8 +1,8 @@
-// The three weather paths and the check of their query before any value is used.
+// The weather paths (air pollution among them) and the check of their query before any value is used.
 // Only the keys the app sends are taken; each at most once. The raw order of the keys is kept
 // so that a forwarded request asks the same thing as the app did.
 
-export const weatherPaths = ['/data/2.5/weather', '/data/2.5/forecast/daily', '/data/2.5/forecast'] as const;
+export const weatherPaths = ['/data/2.5/weather', '/data/2.5/forecast/daily', '/data/2.5/forecast', '/data/2.5/air_pollution'] as const;
 export type WeatherPath = (typeof weatherPaths)[number];
 
 export function isWeatherPath(path: string): path is WeatherPath {
@@ -14,6 +14,7 @@ export const listLimits: Readonly<Record<WeatherPath, { most: number; fallback: 
   '/data/2.5/weather': { most: 1, fallback: 1 },
   '/data/2.5/forecast/daily': { most: 16, fallback: 7 },
   '/data/2.5/forecast': { most: 40, fallback: 40 },
+  '/data/2.5/air_pollution': { most: 1, fallback: 1 },
 };
 
 export interface WeatherQuery {
@@ -87,9 +88,10 @@ export function checkQuery(path: WeatherPath, rawQuery: string): QueryCheck {
   let cnt = limits.fallback;
   if (cntText !== undefined) {
     cnt = wholeForm.test(cntText) ? Number(cntText) : NaN;
-    const allowed = path !== '/data/2.5/weather' && cnt >= 1 && cnt <= limits.most;
-    if (!allowed) {
-      return fail(path === '/data/2.5/weather' ? 'cnt is not taken by this path' : `cnt must be a whole number from 1 to ${limits.most}`);
+    // The paths of one entry take no cnt at all.
+    const listed = limits.most > 1;
+    if (!listed || !(cnt >= 1 && cnt <= limits.most)) {
+      return fail(listed ? `cnt must be a whole number from 1 to ${limits.most}` : 'cnt is not taken by this path');
     }
   }
   return { ok: true, query: { lat, lon, cnt, pairs } };

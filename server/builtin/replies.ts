@@ -1,6 +1,7 @@
-// The three replies of the built-in source, in the shapes and with the rounding of the real service.
+// The replies of the built-in source, in the shapes and with the rounding of the real service.
 
 import type { WeatherPath, WeatherQuery } from '../query.js';
+import { builtinAirPollution } from './air.js';
 import { countryCode, timezoneSeconds } from './terrain.js';
 import { dayAt, localDayOf, momentAt, slotMs, spotAt, sunTimes, type Condition, type Spot, type SunTimes } from './climate.js';
 
@@ -135,5 +136,7 @@ export function builtinReply(path: WeatherPath, query: WeatherQuery, now: number
       return threeHourForecast(spot, now, query.cnt);
     case '/data/2.5/forecast/daily':
       return dailyForecast(spot, now, query.cnt);
+    case '/data/2.5/air_pollution':
+      return builtinAirPollution(query.lat, query.lon, now);
   }
 }

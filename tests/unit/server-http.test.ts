@@ -186,6 +186,7 @@ describe('query check on the weather paths', () => {
   const daily = '/data/2.5/forecast/daily';
   const hourly = '/data/2.5/forecast';
   const current = '/data/2.5/weather';
+  const air = '/data/2.5/air_pollution';
 
   it.each([
     [current, 'APPID=&lat=32.973846&lon=74.061676&units=metric&format=json'],
@@ -198,6 +199,7 @@ describe('query check on the weather paths', () => {
     [hourly, 'APPID=&lat=24.86&lon=67&cnt=8&units=metric&format=json'],
     [hourly, 'APPID=&lat=24.86&lon=67&cnt=40'],
     [hourly, 'APPID=&lat=24.86&lon=67&cnt=1'],
+    [air, 'APPID=&lat=31.5497&lon=74.3436'],
   ])('answers %s?%s', async (path, query) => {
     const reply = await rawGet(plain, `${path}?${query}`);
     expect(reply.status).toBe(200);
@@ -226,6 +228,8 @@ describe('query check on the weather paths', () => {
     [current, 'lat=0&lon=0&units=', 'units must be metric'],
     [current, 'lat=0&lon=0&format=xml', 'format must be json'],
     [current, 'lat=0&lon=0&cnt=1', 'cnt is not taken by this path'],
+    [air, 'lat=0&lon=0&cnt=1', 'cnt is not taken by this path'],
+    [air, 'lon=74', 'Nothing to geocode'],
     [daily, 'lat=0&lon=0&cnt=0', 'cnt must be a whole number from 1 to 16'],
     [daily, 'lat=0&lon=0&cnt=17', 'cnt must be a whole number from 1 to 16'],
     [daily, 'lat=0&lon=0&cnt=7.5', 'cnt must be a whole number from 1 to 16'],
