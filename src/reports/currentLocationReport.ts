@@ -1,6 +1,7 @@
 import { backdropSetter } from '../shell/backdrop';
 import { currentLocationForecastAddress, currentWeatherAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather, readDailyForecast } from '../weather/protocol/replies';
+import { airQualityFollower } from './airQualityRequest';
 import type { ReportContext } from './context';
 import { whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
@@ -25,6 +26,7 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
   const { screens, state, area } = ctx;
   const changeCSSCurrLocDynamic = backdropSetter(screens.element('curr_Loc_DynamicPage'));
   const report = { screen: 'curr_Loc_DynamicPage', transition: 'slide', backdrop: changeCSSCurrLocDynamic } as const;
+  const airQuality = airQualityFollower(ctx, 'curr_loc_airquality');
 
   return {
     onGeoSuccess(fix) {
@@ -45,6 +47,7 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
             renderBanner(area('curr_loc_dynamic_DIV'), temperatureBanner(reply));
             // A seven-day table belongs to the position it was asked for; a new position starts without one.
             area('curr_loc_forecast').replaceChildren();
+            airQuality(latitude, longitude);
           });
         },
       });

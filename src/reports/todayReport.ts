@@ -1,6 +1,7 @@
 import { backdropSetter } from '../shell/backdrop';
 import { currentWeatherAddress, threeHourForecastAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather, readThreeHourForecast } from '../weather/protocol/replies';
+import { airQualityFollower } from './airQualityRequest';
 import type { ReportContext } from './context';
 import { cityReportRoad, whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
@@ -18,6 +19,7 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
   const { screens, state, area } = ctx;
   const changeCSSBackground = backdropSetter(screens.element('todayreportPage'));
   const report = { screen: 'todayreportPage', transition: 'slide', backdrop: changeCSSBackground } as const;
+  const airQuality = airQualityFollower(ctx, 'todayreportairquality');
 
   return {
     todayReport(lat, lon, city) {
@@ -38,6 +40,7 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
             renderCityNameLine(area('todayReportDateForecast_DIV'), city);
             // A three-hour table belongs to the report it was asked from; a new report starts without one.
             area('todayreport3hrsforecast').replaceChildren();
+            airQuality(lat, lon);
           });
         },
       });

@@ -28,6 +28,13 @@ export interface WeatherCall {
   readonly store?: () => void;
   /** Draws the parsed reply. The procedure takes the busy indicator down as soon as this returns. */
   readonly render: (reply: unknown) => void;
+  /**
+   * Makes the call a quiet addition to a report already on view: it passes the same gate and
+   * time-out and is dropped on the same terms, but it neither raises nor holds the busy indicator,
+   * raises no notice and is not counted among the outcomes; whatever would have raised a notice
+   * runs this instead.
+   */
+  readonly quietFailure?: () => void;
 }
 
 export interface WeatherServiceDeps {
@@ -48,19 +55,26 @@ interface Sent {
   readonly turn: number;
 }
 
+/** The notice a call raises: the app's own, or for a quiet call its own failure. */
+function noticeOf(call: WeatherCall, deps: WeatherServiceDeps): Notify {
+  return call.quietFailure ?? deps.toast;
+}
+
 /** The one procedure by which every report asks the weather service. */
 export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather {
-  const { busy, toast } = deps;
+  const { busy } = deps;
   const newest = new Map<string, number>();
   const out = new Set<Sent>();
   let turns = 0;
   let handled = 0;
 
   const isCurrent = (sent: Sent): boolean => newest.get(sent.call.road) === sent.turn && sent.call.wanted();
+  const holdsIndicator = (sent: Sent): boolean => sent.call.quietFailure === undefined && isCurrent(sent);
 
-  // The indicator stays up while any request that is still current is out.
-  const settle = (): void => {
-    if (![...out].some(isCurrent)) busy.hide();
+  // The indicator stays up while any request that is still current is out; quiet ones aside.
+  const settle = (call: WeatherCall): void => {
+    if (call.quietFailure !== undefined) return;
+    if (![...out].some(holdsIndicator)) busy.hide();
     deps.onOutcome?.(++handled);
   };
 
@@ -68,10 +82,11 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
   const outcome = (sent: Sent, handle: () => void): void => {
     if (!out.delete(sent)) return;
     if (isCurrent(sent)) handle();
-    settle();
+    settle(sent.call);
   };
 
   const send = (sent: Sent, state: SettingsState): void => {
+    const toast = noticeOf(sent.call, deps);
     if (!state.ok) {
       outcome(sent, () => {
         toast(state.problem);
@@ -105,10 +120,10 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
   };
 
   return (call) => {
-    busy.show();
+    if (call.quietFailure === undefined) busy.show();
     if (deps.network.hasNoNetwork()) {
-      toast(noNetworkNotice);
-      settle();
+      noticeOf(call, deps)(noNetworkNotice);
+      settle(call);
       return;
     }
     const sent: Sent = { call, turn: ++turns };

@@ -15,6 +15,17 @@ export const pakistanTime = (local: string): Date => new Date(`${local}:00+05:00
 export interface Answer {
   readonly reply: unknown;
   readonly delayMs?: number;
+  /** The reply is held back until this settles. */
+  readonly until?: Promise<unknown>;
+}
+
+/** A promise that the test settles itself, to hold a reply back until the moment it chooses. */
+export function hold(): { readonly held: Promise<void>; readonly release: () => void } {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
 }
 
 /**
@@ -28,6 +39,7 @@ export async function answerInTurn(page: Page, path: WeatherPath, answers: reado
     async (route: Route) => {
       const answer = answers[Math.min(turn++, answers.length - 1)];
       if (answer === undefined) return route.abort();
+      if (answer.until) await answer.until;
       if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer.reply) });
     },

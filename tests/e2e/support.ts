@@ -57,16 +57,31 @@ export async function back(page: Page, from: string): Promise<void> {
   await screen(page, from).getByRole('button', { name: 'Back' }).click();
 }
 
-export type WeatherPath = 'weather' | 'forecast' | 'forecast/daily';
+export type WeatherPath = 'weather' | 'forecast' | 'forecast/daily' | 'air_pollution';
 
-/** The weather requests the page sends, as path and query. */
-export function recordWeatherRequests(page: Page): string[] {
+/** Path and query of the page's requests on the service's paths that `keep` takes. */
+function recordRequests(page: Page, keep: (path: string) => boolean): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/data/2.5/')) seen.push(url.pathname + url.search);
+    if (url.pathname.startsWith('/data/2.5/') && keep(url.pathname)) seen.push(url.pathname + url.search);
   });
   return seen;
+}
+
+const airPath = '/data/2.5/air_pollution';
+
+/**
+ * The weather requests the page sends, as path and query. The air-quality request that follows
+ * each current-weather reply is left to recordAirRequests.
+ */
+export function recordWeatherRequests(page: Page): string[] {
+  return recordRequests(page, (path) => path !== airPath);
+}
+
+/** The air-quality requests the page sends, as path and query. */
+export function recordAirRequests(page: Page): string[] {
+  return recordRequests(page, (path) => path === airPath);
 }
 
 /** Answers one kind of weather request with a fixed reply instead of the server's own. */

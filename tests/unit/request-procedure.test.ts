@@ -162,3 +162,49 @@ describe('overlapping requests: the last one sent wins', () => {
     expect(h.events).toEqual(['busy up', 'busy up', `notice: ${noNetworkNotice}`, 'outcome 1', 'store a', 'render a 1', 'busy down', 'outcome 2']);
   });
 });
+
+describe('a quiet call, an addition to a report on view', () => {
+  const quiet = (h: ReturnType<typeof harness>): Partial<WeatherCall> & { name: string } => ({
+    name: 'air',
+    road: 'air',
+    store: () => undefined,
+    quietFailure: () => h.events.push('quiet failure'),
+  });
+
+  it('is sent with the same time-out and draws its reply; the indicator is untouched and no outcome counted', async () => {
+    const h = harness();
+    await h.request(quiet(h));
+    expect(h.sent).toMatchObject([{ address: '/data/2.5/weather?air', timeoutMs: 15000 }]);
+    h.answer(0, { body: '{"list":[]}' });
+    expect(h.events).toEqual(['render air {"list":[]}']);
+  });
+
+  it.each<[string, Parameters<typeof harness>[0], Outcome | undefined]>([
+    ['no network', { offline: true }, undefined],
+    ['settings that could not be read', { settings: { ok: false, problem: 'bad' } }, undefined],
+    ['a failed request', {}, 'failure'],
+    ['a body that is not JSON', {}, { body: '<html>' }],
+    ['a renderer that trips', {}, { body: '{}' }],
+  ])('%s: its own failure once, and neither notice nor indicator', async (_, options, outcome) => {
+    const h = harness(options);
+    await h.request({
+      ...quiet(h),
+      render: () => {
+        throw new Error('trips');
+      },
+    });
+    if (outcome) h.answer(0, outcome);
+    expect(h.events).toEqual(['quiet failure']);
+    expect(h.sent).toHaveLength(outcome ? 1 : 0);
+  });
+
+  it('a weather request answered while a quiet one is out takes the indicator down', async () => {
+    const h = harness();
+    await h.request({ name: 'a' });
+    await h.request(quiet(h));
+    h.answer(0, { body: '1' });
+    expect(h.events).toEqual(['busy up', 'store a', 'render a 1', 'busy down', 'outcome 1']);
+    h.answer(1, 'failure');
+    expect(h.events.at(-1)).toBe('quiet failure');
+  });
+});
