@@ -38,6 +38,9 @@ export function startApp(shell: Shell): void {
     onOutcome: (handled) => {
       doc.documentElement.dataset.weatherOutcomes = String(handled);
     },
+    onQuietOutcome: (handled) => {
+      doc.documentElement.dataset.quietOutcomes = String(handled);
+    },
   });
   const ctx: ReportContext = { screens, requestWeather, state: createAppState(), area };
   const { todayReport, every3HoursReport } = createTodayReport(ctx);

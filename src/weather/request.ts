@@ -31,7 +31,7 @@ export interface WeatherCall {
   /**
    * Makes the call a quiet addition to a report already on view: it passes the same gate and
    * time-out and is dropped on the same terms, but it neither raises nor holds the busy indicator,
-   * raises no notice and is not counted among the outcomes; whatever would have raised a notice
+   * raises no notice and is counted apart from the other outcomes; whatever would have raised a notice
    * runs this instead.
    */
   readonly quietFailure?: () => void;
@@ -46,6 +46,8 @@ export interface WeatherServiceDeps {
   readonly toast: Notify;
   /** Hears of every outcome handled (drawn, failed or dropped), with how many there have been. */
   readonly onOutcome?: (handled: number) => void;
+  /** The same for quiet calls, counted apart so that they never shift the weather's count. */
+  readonly onQuietOutcome?: (handled: number) => void;
 }
 
 export type RequestWeather = (call: WeatherCall) => void;
@@ -67,13 +69,17 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
   const out = new Set<Sent>();
   let turns = 0;
   let handled = 0;
+  let quietHandled = 0;
 
   const isCurrent = (sent: Sent): boolean => newest.get(sent.call.road) === sent.turn && sent.call.wanted();
   const holdsIndicator = (sent: Sent): boolean => sent.call.quietFailure === undefined && isCurrent(sent);
 
   // The indicator stays up while any request that is still current is out; quiet ones aside.
   const settle = (call: WeatherCall): void => {
-    if (call.quietFailure !== undefined) return;
+    if (call.quietFailure !== undefined) {
+      deps.onQuietOutcome?.(++quietHandled);
+      return;
+    }
     if (![...out].some(holdsIndicator)) busy.hide();
     deps.onOutcome?.(++handled);
   };

@@ -43,28 +43,8 @@ async function expectBlock(area: Locator, reading: Reading): Promise<void> {
   await expect(block.locator('p')).toHaveText([reading.band, `PM2.5 ${reading.pm25} µg/m³`, reading.advice]);
 }
 
-/** Counts the air replies the page has read and acted on: each is counted once its handling is over. */
-async function countAirReplies(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const counter = { read: 0 };
-    Object.assign(window, { airRepliesRead: counter });
-    const fetch = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const response = await fetch(input, init);
-      if (!response.url.includes('/data/2.5/air_pollution')) return response;
-      const text = response.text.bind(response);
-      // The app draws a reply in the same turn as it reads the body; a timer runs after that turn.
-      response.text = () =>
-        text().finally(() =>
-          setTimeout(() => {
-            counter.read += 1;
-          }, 0),
-        );
-      return response;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { airRepliesRead: { read: number } }).airRepliesRead.read);
-}
+/** Air outcomes the page has handled, a dropped reply included (it draws nothing to wait on). */
+const airOutcomes = async (page: Page): Promise<number> => Number((await page.locator('html').getAttribute('data-quiet-outcomes')) ?? 0);
 
 const lahoreAsked = '/data/2.5/air_pollution?APPID=&lat=31.54505&lon=74.340683';
 const position = { latitude: 31.5204, longitude: 74.3587 };
@@ -158,7 +138,6 @@ test.describe('a failing air request leaves the weather report whole', () => {
 });
 
 test('a new report empties the old block, and a late air reply for a city the user has left is not drawn', async ({ page }) => {
-  const airRead = await countAirReplies(page);
   const lahoreLate = hold();
   await answerInTurn(page, 'air_pollution', [
     { reply: airReply(good.pm25) },
@@ -182,7 +161,7 @@ test('a new report empties the old block, and a late air reply for a city the us
   await expectBlock(block, hazardous);
 
   lahoreLate.release();
-  await expect.poll(airRead).toBe(3);
+  await expect.poll(() => airOutcomes(page)).toBe(3);
   await expectBlock(block, hazardous);
   await expect(block.locator('.air-quality')).toHaveCount(1);
 });

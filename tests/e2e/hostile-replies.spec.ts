@@ -36,6 +36,7 @@ const replies: Record<WeatherPath, unknown> = {
   weather: fixture('today-lahore.json'),
   forecast: fixture('three-hours-lahore.json'),
   'forecast/daily': fixture('forecast-lahore-7.json'),
+  air_pollution: fixture('air-lahore.json'),
 };
 
 async function answerHostile(page: Page, text: string, numbers: boolean): Promise<void> {
@@ -74,6 +75,7 @@ for (const { name, text } of hostileTexts) {
       await openProvince(page, 'Punjab');
       await tapCity(page, 'Lahore');
       await expect(screen(page, 'todayreportPage')).toBeVisible();
+      await expect(page.locator('#todayreportairquality')).not.toBeEmpty();
       await expectClean(page, 'today report');
       await pressEvery3Hours(page);
       await expect(page.locator('#todayreport3hrsforecast tbody tr')).toHaveCount(8);
@@ -94,6 +96,7 @@ for (const { name, text } of hostileTexts) {
       await page.getByRole('button', { name: 'Current Location' }).click();
       await pin(page).click();
       await expect(screen(page, 'curr_Loc_DynamicPage')).toBeVisible();
+      await expect(page.locator('#curr_loc_airquality')).not.toBeEmpty();
       await expectClean(page, 'current-location report');
       await page.getByRole('button', { name: 'Next 7 Day Forecast Report' }).click();
       await expect(page.locator('#curr_loc_forecast tbody tr')).toHaveCount(7);

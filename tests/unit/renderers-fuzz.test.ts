@@ -75,6 +75,17 @@ const threeHourEntry = fc.oneof(
   ),
   anyValue,
 );
+const airEntry = fc.oneof(
+  fc.record(
+    {
+      dt: moment,
+      main: fc.oneof(fc.record({ aqi: field(fc.integer({ min: 1, max: 5 })) }, { requiredKeys: [] }), anyValue),
+      components: fc.oneof(fc.record({ pm2_5: field(fc.double({ min: -10, max: 2000, noNaN: true })), pm10: field(fc.double({ min: 0, max: 3000 })) }, { requiredKeys: [] }), anyValue),
+    },
+    { requiredKeys: [] },
+  ),
+  anyValue,
+);
 const listReply = (entry: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
   fc.oneof(fc.record({ cnt: field(fc.nat(10)), list: fc.oneof(fc.array(entry, { maxLength: 9 }), anyValue) }, { requiredKeys: [] }), anyValue);
 
@@ -121,6 +132,8 @@ describe('the reports over generated replies', () => {
     ['second today screen', currentReply, () => page.second(31.5, 74.3, 'Lahore')],
     ['current-location report', currentReply, () => page.location.onGeoSuccess({ latitude: 31.5, longitude: 74.3 })],
     ['seven-day table', listReply(dailyEntry), () => page.location.forecastReportForCurrentLocation()],
+    // The one reply goes to the weather and to the air-quality block that follows it.
+    ['air-quality block', listReply(airEntry), () => page.today.todayReport(31.5, 74.3, 'Lahore')],
   ];
 
   it.each(roads)('%s: never throws, shows no leftovers, and asks only for pictures of its own set', (_, replies, draw) => {

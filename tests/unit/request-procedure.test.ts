@@ -32,6 +32,7 @@ function harness(options: { offline?: boolean; settings?: SettingsState } = {}) 
     busy: { show: () => events.push('busy up'), hide: () => events.push('busy down') },
     toast: (message) => events.push(`notice: ${message}`),
     onOutcome: (handled) => events.push(`outcome ${handled}`),
+    onQuietOutcome: (handled) => events.push(`quiet outcome ${handled}`),
   });
   // A request waits for the settings; once the test has awaited them too, the request has gone out.
   const request = async (call: Partial<WeatherCall> & { name?: string } = {}): Promise<void> => {
@@ -171,12 +172,21 @@ describe('a quiet call, an addition to a report on view', () => {
     quietFailure: () => h.events.push('quiet failure'),
   });
 
-  it('is sent with the same time-out and draws its reply; the indicator is untouched and no outcome counted', async () => {
+  it('is sent with the same time-out and draws its reply; the indicator is untouched and the outcome counted apart', async () => {
     const h = harness();
     await h.request(quiet(h));
     expect(h.sent).toMatchObject([{ address: '/data/2.5/weather?air', timeoutMs: 15000 }]);
     h.answer(0, { body: '{"list":[]}' });
-    expect(h.events).toEqual(['render air {"list":[]}']);
+    expect(h.events).toEqual(['render air {"list":[]}', 'quiet outcome 1']);
+  });
+
+  it('a quiet call replaced on its road is dropped, yet counted', async () => {
+    const h = harness();
+    await h.request(quiet(h));
+    await h.request({ ...quiet(h), name: 'air2' });
+    h.answer(1, { body: '2' });
+    h.answer(0, { body: '1' });
+    expect(h.events).toEqual(['render air2 2', 'quiet outcome 1', 'quiet outcome 2']);
   });
 
   it.each<[string, Parameters<typeof harness>[0], Outcome | undefined]>([
@@ -194,7 +204,7 @@ describe('a quiet call, an addition to a report on view', () => {
       },
     });
     if (outcome) h.answer(0, outcome);
-    expect(h.events).toEqual(['quiet failure']);
+    expect(h.events).toEqual(['quiet failure', 'quiet outcome 1']);
     expect(h.sent).toHaveLength(outcome ? 1 : 0);
   });
 
@@ -205,6 +215,6 @@ describe('a quiet call, an addition to a report on view', () => {
     h.answer(0, { body: '1' });
     expect(h.events).toEqual(['busy up', 'store a', 'render a 1', 'busy down', 'outcome 1']);
     h.answer(1, 'failure');
-    expect(h.events.at(-1)).toBe('quiet failure');
+    expect(h.events.slice(5)).toEqual(['quiet failure', 'quiet outcome 1']);
   });
 });
