@@ -5,30 +5,35 @@ export const replyLimitBytes = 1024 * 1024;
 
 class ReplyTooLong extends Error {}
 
-/** The body as text, read chunk by chunk and given up on as soon as it runs past the limit. */
-async function readLimited(response: Response, limit: number): Promise<string> {
+/** Reads a body through; as soon as it runs past the limit, the request is aborted and this fails. */
+async function countWithin(body: ReadableStream<Uint8Array>, limit: number, abort: () => void): Promise<void> {
+  const reader = body.getReader();
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    length += value.byteLength;
+    if (length > limit) {
+      abort();
+      throw new ReplyTooLong();
+    }
+  }
+}
+
+/**
+ * The body as text, given up on as soon as it runs past the limit. The text is taken whole by
+ * `text()`, which holds the request until it has truly ended, while a copy of the body is counted on
+ * the way; a request whose body is only read through a stream is reported as cancelled once drained.
+ */
+async function readLimited(response: Response, limit: number, abort: () => void): Promise<string> {
   // A compressed reply announces its length before it is unpacked, which says nothing of the text.
   const announced = response.headers.has('content-encoding') ? 0 : Number(response.headers.get('content-length'));
   if (announced > limit) throw new ReplyTooLong();
-  if (!response.body) {
-    const text = await response.text();
-    if (new TextEncoder().encode(text).length > limit) throw new ReplyTooLong();
-    return text;
-  }
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let length = 0;
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    length += value.byteLength;
-    if (length > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw new ReplyTooLong();
-    }
-    text += decoder.decode(value, { stream: true });
-  }
+  const copy = response.clone().body;
+  const [, text] = await Promise.all([copy ? countWithin(copy, limit, abort) : undefined, response.text()]);
+  // A body without a stream has been read whole; it still fails when it is too long.
+  if (!copy && new TextEncoder().encode(text).length > limit) throw new ReplyTooLong();
+  return text;
 }
 
 // The time-out runs on the page's own timers, so that a request that has timed out is over for good
@@ -52,7 +57,9 @@ export function createBrowserHttpClient(win: Window = window, limit = replyLimit
         .fetch(address, { signal: controller.signal, cache: 'no-store', credentials: 'same-origin', referrerPolicy: 'no-referrer' })
         .then(async (response) => {
           if (!response.ok) throw new Error(`status ${response.status}`);
-          const body = await readLimited(response, limit);
+          const body = await readLimited(response, limit, () => {
+            controller.abort();
+          });
           settle(() => onBody(body));
         })
         .catch(() => {

@@ -42,21 +42,29 @@ describe('the HTTP client', () => {
     expect(outcomes).toEqual(['failure']);
   });
 
-  // A body of the given length in bytes, sent in chunks of 64 KiB as they are read.
+  // A body of the given length in bytes, sent in chunks of 64 KiB as they are read; as in a
+  // browser, an abort of the request stops the body.
   function streamed(bytes: number, headers: Record<string, string> = {}) {
     let sent = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (sent >= bytes) {
-          controller.close();
-          return;
-        }
-        const chunk = Math.min(65536, bytes - sent);
-        sent += chunk;
-        controller.enqueue(new Uint8Array(chunk).fill(0x20));
-      },
-    });
-    return { response: new Response(body, { status: 200, headers }), sent: () => sent };
+    const respond = (signal: AbortSignal | null | undefined): Response => {
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (signal?.aborted) {
+            controller.error(new DOMException('The request was aborted', 'AbortError'));
+            return;
+          }
+          if (sent >= bytes) {
+            controller.close();
+            return;
+          }
+          const chunk = Math.min(65536, bytes - sent);
+          sent += chunk;
+          controller.enqueue(new Uint8Array(chunk).fill(0x20));
+        },
+      });
+      return new Response(body, { status: 200, headers });
+    };
+    return { respond, sent: () => sent };
   }
 
   it.each([
@@ -66,12 +74,13 @@ describe('the HTTP client', () => {
     { name: 'a length past the limit announced', bytes: 10, headers: { 'content-length': String(replyLimitBytes + 1) }, outcome: 'failure' },
   ])('a reply of $name: $outcome', async ({ bytes, headers, outcome }) => {
     const reply = streamed(bytes, headers);
-    const { get, outcomes } = client(() => Promise.resolve(reply.response));
+    const { get, outcomes } = client((_, init) => Promise.resolve(reply.respond(init.signal)));
     get('/x', 1000);
     await vi.runAllTimersAsync();
     expect(outcomes.map((o) => (o.startsWith('body') ? 'body' : o))).toEqual([outcome]);
-    // A long reply is given up on as soon as it passes the limit, not read to its end.
-    expect(reply.sent()).toBeLessThanOrEqual(replyLimitBytes + 2 * 65536);
+    // A long reply is given up on soon after it passes the limit, not read to its end: the copy that
+    // is counted may trail the text by a few chunks.
+    expect(reply.sent()).toBeLessThanOrEqual(replyLimitBytes + 8 * 65536);
   });
 
   it('keeps characters whole across chunks', async () => {
