@@ -14,19 +14,14 @@ import { createTodayReport } from './reports/todayReport';
 import { createAppState } from './shell/appState';
 import type { Shell } from './shell/shell';
 import { createWeatherRequests } from './weather/request';
-import { loadSettings } from './weather/settingsLoader';
+import { loadSettings, showSettingsOutcome } from './weather/settingsLoader';
 
 export function startApp(shell: Shell): void {
   const { doc, screens, busy, toast } = shell;
   const area = areaLookup(doc);
 
   const settings = loadSettings();
-  void settings.then((loaded) => {
-    if (loaded.ok) area('weatherSourceName').textContent = loaded.settings.sourceName;
-    else toast(loaded.problem);
-    // Lets a test, or a curious developer, see that start-up is over.
-    doc.documentElement.dataset.settings = loaded.ok ? 'ok' : 'problem';
-  });
+  showSettingsOutcome(settings, { sourceName: area('weatherSourceName'), toast, root: doc.documentElement });
 
   const requestWeather = createWeatherRequests({
     settings,

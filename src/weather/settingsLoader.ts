@@ -1,4 +1,4 @@
-import type { SettingsState } from './request';
+import type { Notify, SettingsState } from './request';
 import { readSettings } from './protocol/settings';
 
 /** Reads the app's settings from config.json beside the app; a problem comes back as a message. */
@@ -12,4 +12,21 @@ export async function loadSettings(win: Window = window): Promise<SettingsState>
   } catch {
     return { ok: false, problem: "The app's settings could not be loaded (config.json is missing or not JSON)." };
   }
+}
+
+export interface SettingsOutcomeParts {
+  /** Where the features screen names the weather source. */
+  readonly sourceName: HTMLElement;
+  readonly toast: Notify;
+  /** Carries data-settings="ok" or "problem", so that a test, or a curious developer, sees that start-up is over. */
+  readonly root: HTMLElement;
+}
+
+/** Once the settings are read: the source named on the features screen, or the problem told in a notice. */
+export function showSettingsOutcome(settings: Promise<SettingsState>, parts: SettingsOutcomeParts): void {
+  void settings.then((loaded) => {
+    if (loaded.ok) parts.sourceName.textContent = loaded.settings.sourceName;
+    else parts.toast(loaded.problem);
+    parts.root.dataset.settings = loaded.ok ? 'ok' : 'problem';
+  });
 }

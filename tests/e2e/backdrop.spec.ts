@@ -11,14 +11,13 @@ import {
   pakistanTime,
   showTodayReport,
 } from './reports-support';
+import { backdropClasses } from '../../src/shell/clock/timeWindows';
 import { back, screen, tapCity, test } from './support';
-
-const backdrops = ['pageBgImageMorning', 'pageBgImageEvening', 'pageBgImageNight'];
 
 async function expectBackdrop(page: Page, target: Locator, backdrop: string, picture: string): Promise<void> {
   await expect(target).toHaveClass(new RegExp(`(^|\\s)${backdrop}(\\s|$)`));
   const classes = await target.evaluate((el) => Array.from(el.classList));
-  expect(classes.filter((name) => backdrops.includes(name))).toEqual([backdrop]);
+  expect(classes.filter((name) => backdropClasses.some((known) => known === name))).toEqual([backdrop]);
   const address = await backdropPicture(target);
   expect(new URL(address).pathname).toBe(`/${picture}`);
   expect(await fetchFromPage(page, address)).toEqual({ status: 200, type: 'image/jpeg' });

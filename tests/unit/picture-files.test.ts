@@ -2,13 +2,14 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { provinceRows } from '../../src/catalogue/data/provinces';
 import { weatherIconCodes as CODES } from '../../src/reports/forms/pictures';
 
 const pub = join(import.meta.dirname, '..', '..', 'public');
 const img = join(pub, 'img');
 
 const BACKDROPS = ['beach.jpg', 'Evening-sun-path.jpg', 'night.jpg'].map((name) => `background/${name}`);
-const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'].map((name) => `${name}.jpg`);
+const PROVINCES = provinceRows.map((row) => row.picture);
 
 /** [path under img/, width, height, format] of every picture the app asks for. */
 const EXPECTED: [string, number, number, string][] = [
