@@ -125,6 +125,32 @@ describe('forward source', () => {
     expect([...reply.headers.values()].join('\n').toLowerCase()).not.toContain(key.toLowerCase());
   });
 
+  // A clean body is passed on, so only the server's own headers stand between the echo and the browser.
+  it.each([
+    ['/data/2.5/weather', 'APPID=&lat=1&lon=2&units=metric&format=json'],
+    ['/data/2.5/forecast', 'APPID=&lat=1&lon=2&cnt=8&units=metric&format=json'],
+    ['/data/2.5/forecast/daily', 'APPID=&lat=1&lon=2&units=metric&cnt=7&format=json'],
+    ['/data/2.5/air_pollution', 'APPID=&lat=1&lon=2'],
+  ])('an upstream 200 on %s that quotes the request only in its headers: none of them goes out', async (path, query) => {
+    answer = (req, res) => {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'x-request-url': req.url ?? '',
+        'set-cookie': `seen=${req.url ?? ''}`,
+        link: `<${req.url ?? ''}>; rel="self"`,
+      });
+      res.end('{"cod":"200","list":[]}');
+    };
+    const reply = await get(`${path}?${query}`);
+    expect(seen[0]?.url).toContain(key);
+    expect([reply.status, await reply.text()]).toEqual([200, '{"cod":"200","list":[]}']);
+    const headers = [...reply.headers].map(([name, value]) => `${name}: ${value}`).join('\n');
+    expect(headers.toLowerCase()).not.toContain(key);
+    expect(reply.headers.get('x-request-url')).toBeNull();
+    expect(reply.headers.get('set-cookie')).toBeNull();
+    expect(reply.headers.get('link')).toBeNull();
+  });
+
   it('passes a 2xx JSON reply on byte for byte', async () => {
     const body = ' {"cod":"200","list":[],"note":"ünïcode"}\n';
     answer = (_, res) => {
