@@ -72,7 +72,8 @@ function preloadLaterScreens(): Plugin {
         const links = new Map<string, 'script' | 'style'>();
         const visit = (fileName: string): void => {
           const found = bundle[fileName];
-          if (found?.type !== 'chunk' || links.has(fileName)) return;
+          // The entry itself is on its way already: a later chunk that shares code with it imports it.
+          if (found?.type !== 'chunk' || links.has(fileName) || fileName === chunk.fileName) return;
           links.set(fileName, 'script');
           for (const css of found.viteMetadata?.importedCss ?? []) links.set(css, 'style');
           found.imports.forEach(visit);

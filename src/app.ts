@@ -1,10 +1,16 @@
 import { createCityListScreen } from './catalogue/cityListScreen';
-import { provinceRows } from './catalogue/data/provinces';
+import { shownProvinceRows } from './catalogue/data/placeNames';
 import { renderProvinceRows, watchProvinceRows } from './catalogue/provinceScreen';
+import { en } from './language/en';
+import type { Language } from './language/language';
+import { localNotice } from './language/notices';
+import { reportWords } from './language/reportWords';
+import { ur } from './language/ur';
 import { createLocationFlow } from './location/flow/locationFlow';
 import { createBrowserHttpClient } from './platform/browserHttp';
 import { createBrowserLocationServices } from './platform/browserLocation';
 import { createBrowserNetworkStatus } from './platform/browserNetwork';
+import { setLocationHelpTexts } from './platform/locationSettingsHelp';
 import { areaLookup } from './reports/context';
 import type { ReportContext } from './reports/context';
 import { createCurrentLocationReport } from './reports/currentLocationReport';
@@ -12,13 +18,19 @@ import { createForecastReport } from './reports/forecastReport';
 import { createSecondTodayReport } from './reports/secondTodayReport';
 import { createTodayReport } from './reports/todayReport';
 import { createAppState } from './shell/appState';
+import { applyTexts } from './shell/pageTexts';
 import type { Shell } from './shell/shell';
 import { createWeatherRequests } from './weather/request';
 import { loadSettings, showSettingsOutcome } from './weather/settingsLoader';
 
 export function startApp(shell: Shell): void {
-  const { doc, screens, busy, toast } = shell;
+  const { doc, screens, busy, language } = shell;
   const area = areaLookup(doc);
+  const textsOf = (shown: Language) => (shown === 'ur' ? ur : en);
+  // Notices arise in English; each is shown in the language on view when it is raised.
+  const toast = (message: string): void => {
+    shell.toast(localNotice(message, textsOf(language.current())));
+  };
 
   const settings = loadSettings();
   showSettingsOutcome(settings, { sourceName: area('weatherSourceName'), toast, root: doc.documentElement });
@@ -37,18 +49,18 @@ export function startApp(shell: Shell): void {
       doc.documentElement.dataset.quietOutcomes = String(handled);
     },
   });
-  const ctx: ReportContext = { screens, requestWeather, state: createAppState(), area };
+  const ctx: ReportContext = { screens, requestWeather, state: createAppState(), area, words: () => reportWords(language.current()) };
   const { todayReport, every3HoursReport } = createTodayReport(ctx);
   const doGetForecastWeatherInfo = createForecastReport(ctx);
   const doGetTodayWeatherInfo = createSecondTodayReport(ctx);
   const { onGeoSuccess, forecastReportForCurrentLocation } = createCurrentLocationReport(ctx);
 
   const provinceList = area('provincelist');
-  renderProvinceRows(provinceList, provinceRows);
   const doGetListOfCities = createCityListScreen(
     { list: area('listViewCities'), search: area('citySearch') as HTMLInputElement, kinds: area('selectedRadioChoice') },
     screens,
     { todayReport, doGetForecastWeatherInfo },
+    language.current,
   );
   watchProvinceRows(provinceList, doGetListOfCities);
 
@@ -64,6 +76,17 @@ export function startApp(shell: Shell): void {
   area('locationPin').addEventListener('click', () => {
     locationFlow.getCurrentLocationWeatherData();
   });
+
+  // Every text on the page in the language on view, now and at every switch. Reports keep the
+  // language they were drawn in; the next reply is drawn in the new one.
+  const showTexts = (shown: Language): void => {
+    const texts = textsOf(shown);
+    applyTexts(doc, texts);
+    renderProvinceRows(provinceList, shownProvinceRows(shown));
+    setLocationHelpTexts(texts);
+  };
+  showTexts(language.current());
+  language.onChange(showTexts);
 
   // No control leads to the second today screen; it stays at hand for any caller with a place.
   Object.assign(doc.defaultView ?? {}, { nimbora: { doGetTodayWeatherInfo } });

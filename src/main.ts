@@ -1,4 +1,11 @@
 import './styles/app.css';
+import './styles/language.css';
+import { isLanguage, startLanguage } from './language/language';
+import type { Language } from './language/language';
+import { englishMenuTexts, urduMenuTexts } from './language/menuTexts';
+import { createLanguageState } from './language/state';
+import { preferredLanguages, rememberLanguage, storedLanguage } from './platform/browserLanguage';
+import { applyTexts, setDocumentLanguage } from './shell/pageTexts';
 import { createBusyIndicator } from './shell/busy';
 import { createExit } from './shell/exit';
 import { createMenu } from './shell/menu';
@@ -14,22 +21,40 @@ function byId(id: string): HTMLElement {
   return el;
 }
 
+// The language comes first, so that the menu is drawn in it from the start.
+const language = createLanguageState(startLanguage(storedLanguage(window), preferredLanguages(window)), (chosen) => {
+  rememberLanguage(window, chosen);
+});
+const menuTexts = (shown: Language) => (shown === 'ur' ? urduMenuTexts : englishMenuTexts);
+const showMenuTexts = (shown: Language): void => {
+  const texts = menuTexts(shown);
+  applyTexts(document, texts);
+  setDocumentLanguage(document, shown, texts.windowTitle);
+};
+showMenuTexts(language.current());
+language.onChange(showMenuTexts);
+
 const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
 const screens = createScreens(document, { onChange: busy.hide, onPush: followInBrowserHistory });
 
 // Everything past the main menu loads right after it, so that the first screen stays small.
 const ready = import('./app').then(({ startApp }) => {
-  startApp({ doc: document, screens, busy, toast });
+  startApp({ doc: document, screens, busy, toast, language });
 });
 ready.catch(() => {
-  toast('Nimbora Info could not load. Please check your connection and start it again.');
+  toast(menuTexts(language.current()).loadFailed);
 });
 
 const doGetMenuItem = createMenu({ screens, exitApp: createExit(document), ready });
 
 document.addEventListener('click', (event) => {
   const target = event.target instanceof Element ? event.target : null;
+  const languageControl = target?.closest<HTMLElement>('[data-language]')?.dataset.language;
+  if (isLanguage(languageControl)) {
+    language.choose(languageControl);
+    return;
+  }
   const menuControl = target?.closest<HTMLElement>('[data-menu-key]');
   if (menuControl) {
     event.preventDefault();

@@ -1,6 +1,9 @@
+import type { Language } from '../language/language';
+import { matchesSearch } from '../language/search';
 import type { Screens } from '../shell/screens';
 import { cityCatalogue } from './data/cities';
 import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
+import { shownCityName, shownProvinceName, urduCityName } from './data/placeNames';
 import { isProvinceKey } from './data/provinces';
 
 export interface CityListParts {
@@ -24,13 +27,13 @@ export function citiesOf(province: string): readonly string[] {
 }
 
 /** Empties the city list and fills it with the province's divider row and its city rows. */
-export function fillCityList(parts: CityListParts, province: string): void {
+export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
   const doc = parts.list.ownerDocument;
   const divider = doc.createElement('li');
   divider.className = 'divider';
   divider.setAttribute('role', 'heading');
   divider.setAttribute('aria-level', '2');
-  divider.textContent = province;
+  divider.textContent = shownProvinceName(province, language);
   const rows = citiesOf(province).map((city) => {
     const item = doc.createElement('li');
     item.className = 'city';
@@ -39,7 +42,7 @@ export function fillCityList(parts: CityListParts, province: string): void {
     button.className = 'row';
     button.dataset.province = province;
     button.dataset.city = city;
-    button.textContent = city;
+    button.textContent = shownCityName(province, city, language);
     item.append(button);
     return item;
   });
@@ -48,12 +51,19 @@ export function fillCityList(parts: CityListParts, province: string): void {
   filterCityList(parts);
 }
 
-/** Shows only the city rows whose text contains the search text, ignoring letter case. */
+/** The names a city row is found by, whichever language is on view: its English and its Urdu name. */
+function searchNames(item: HTMLElement): string[] {
+  const button = item.querySelector<HTMLElement>('button[data-city]');
+  const { province = '', city = '' } = button?.dataset ?? {};
+  return [city, urduCityName(province, city) ?? ''];
+}
+
+/** Shows only the city rows whose English or Urdu name contains the search text, ignoring letter case and marks. */
 export function filterCityList(parts: CityListParts): void {
-  const wanted = parts.search.value.toLowerCase();
+  const wanted = parts.search.value;
   let shown = 0;
   for (const item of parts.list.querySelectorAll<HTMLElement>('li.city')) {
-    item.hidden = !item.textContent.toLowerCase().includes(wanted);
+    item.hidden = !matchesSearch(searchNames(item), wanted);
     // Stripes follow the rows on view, so they keep alternating while a search narrows the list.
     if (!item.hidden) item.classList.toggle('stripe', shown++ % 2 === 1);
   }
@@ -76,24 +86,32 @@ export function selectedReportKind(parts: CityListParts): string | undefined {
   return parts.kinds.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value;
 }
 
-/** A tap on a city row: the city's coordinate pair goes to the report of the chosen kind. */
-export function doGetselectedProvinceAndCity(parts: CityListParts, reports: CityReports, province: string, city: string): void {
+/**
+ * A tap on a city row: the city's coordinate pair, looked up by its English key, goes to the
+ * report of the chosen kind with the name as the row shows it.
+ */
+export function doGetselectedProvinceAndCity(
+  parts: CityListParts, reports: CityReports, province: string, city: string, language: Language = 'en',
+): void {
   const [lat, lon] = doGetLocationCoordinatesofSelectedCity(province, city);
-  if (selectedReportKind(parts) === 'Today') reports.todayReport(lat, lon, city);
-  else reports.doGetForecastWeatherInfo(lat, lon, city);
+  const shown = shownCityName(province, city, language);
+  if (selectedReportKind(parts) === 'Today') reports.todayReport(lat, lon, shown);
+  else reports.doGetForecastWeatherInfo(lat, lon, shown);
 }
 
 /** The city list screen: filled per province, filtered by its search field, and tapped for a report. */
-export function createCityListScreen(parts: CityListParts, screens: Screens, reports: CityReports): (province: string) => void {
+export function createCityListScreen(
+  parts: CityListParts, screens: Screens, reports: CityReports, language: () => Language = () => 'en',
+): (province: string) => void {
   parts.list.addEventListener('click', (event) => {
     const tapped = cityOfRow(event.target);
-    if (tapped) doGetselectedProvinceAndCity(parts, reports, tapped.province, tapped.city);
+    if (tapped) doGetselectedProvinceAndCity(parts, reports, tapped.province, tapped.city, language());
   });
   parts.search.addEventListener('input', () => {
     filterCityList(parts);
   });
   return function doGetListOfCities(province) {
-    fillCityList(parts, province);
+    fillCityList(parts, province, language());
     screens.open('ListofCityDataPage', 'fade');
   };
 }

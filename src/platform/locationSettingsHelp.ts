@@ -3,15 +3,12 @@
 // turn location on: the site's permission in the browser and the device's own location switch.
 
 import './location-settings-help.css';
+import type { Texts } from '../language/en';
+import { en } from '../language/en';
 
 export const locationSettingsHelpId = 'locationSettingsHelp';
 
-const steps: readonly string[] = [
-  'Allow this site: tap the lock icon next to the address, then Permissions → Location → Allow.',
-  'Android: open Settings → Location and turn on Use location.',
-  'iPhone or iPad: open Settings → Privacy & Security → Location Services, turn it on, then choose your browser and pick While Using the App.',
-  'Come back here and tap the pin again.',
-];
+let texts: Texts = en;
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -25,14 +22,14 @@ function buildSheet(): HTMLDialogElement {
   dialog.setAttribute('aria-labelledby', `${locationSettingsHelpId}Title`);
   dialog.setAttribute('aria-describedby', `${locationSettingsHelpId}Intro`);
 
-  const title = element('h2', 'Turn on location');
+  const title = element('h2', texts.helpTitle);
   title.id = `${locationSettingsHelpId}Title`;
-  const intro = element('p', 'Nimbora Info needs your position to show the weather where you are. Location is off, or this browser may not use it.');
+  const intro = element('p', texts.helpIntro);
   intro.id = `${locationSettingsHelpId}Intro`;
   const list = element('ol');
-  for (const step of steps) list.append(element('li', step));
+  for (const step of [texts.helpSite, texts.helpAndroid, texts.helpApple, texts.helpAgain]) list.append(element('li', step));
 
-  const close = element('button', 'Close');
+  const close = element('button', texts.helpClose);
   close.type = 'button';
   close.addEventListener('click', () => {
     dialog.close();
@@ -44,6 +41,16 @@ function buildSheet(): HTMLDialogElement {
 
 let sheet: HTMLDialogElement | undefined;
 let focusBefore: HTMLElement | undefined;
+
+/** The language of the sheet; one drawn in another language is drawn again when next shown. */
+export function setLocationHelpTexts(shown: Texts): void {
+  if (shown === texts) return;
+  texts = shown;
+  if (sheet && !sheet.open) {
+    sheet.remove();
+    sheet = undefined;
+  }
+}
 
 function restoreFocus(): void {
   const target = focusBefore;

@@ -1,4 +1,6 @@
-import { airQualityMissing, airQualityTitle, type AirQualityModel } from './forms/airQuality';
+import type { Texts } from '../language/en';
+import { en } from '../language/en';
+import type { AirQualityModel } from './forms/airQuality';
 import './air-quality.css';
 
 // The air-quality block under a report's details table. Texts go in through textContent; the
@@ -12,10 +14,10 @@ function paragraph(doc: Document, className: string, text: string): HTMLParagrap
 }
 
 /** Fills `area` with the block, or with "Air quality not available" when there is no reading. */
-export function renderAirQuality(area: HTMLElement, model: AirQualityModel | undefined): void {
+export function renderAirQuality(area: HTMLElement, model: AirQualityModel | undefined, texts: Texts = en): void {
   const doc = area.ownerDocument;
   if (model === undefined) {
-    area.replaceChildren(paragraph(doc, 'air-quality air-missing', airQualityMissing));
+    area.replaceChildren(paragraph(doc, 'air-quality air-missing', texts.airMissing));
     return;
   }
   const block = doc.createElement('div');
@@ -24,7 +26,7 @@ export function renderAirQuality(area: HTMLElement, model: AirQualityModel | und
   block.setAttribute('aria-label', model.label);
   const title = doc.createElement('h3');
   title.className = 'air-title';
-  title.textContent = airQualityTitle;
+  title.textContent = texts.airTitle;
   const band = doc.createElement('p');
   band.className = `air-band aqi-${model.category.key}`;
   const value = doc.createElement('span');

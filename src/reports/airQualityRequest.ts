@@ -18,7 +18,9 @@ export function airQualityFollower(ctx: ReportContext, areaId: string): (lat: nu
     const area = ctx.area(areaId);
     area.replaceChildren();
     const draw = (pm25: number | undefined): void => {
-      if (mine === onView) renderAirQuality(area, airQualityBlock(pm25));
+      if (mine !== onView) return;
+      const { texts } = ctx.words();
+      renderAirQuality(area, airQualityBlock(pm25, texts), texts);
     };
     ctx.requestWeather({
       // Each report's block asks on its own road, so a newer report's request replaces an older

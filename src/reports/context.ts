@@ -1,3 +1,4 @@
+import type { ReportWords } from '../language/reportWords';
 import type { AppState } from '../shell/appState';
 import type { ScreenName } from '../shell/screenNames';
 import type { Screens } from '../shell/screens';
@@ -10,6 +11,8 @@ export interface ReportContext {
   readonly state: AppState;
   /** A named area of a screen. */
   readonly area: (id: string) => HTMLElement;
+  /** The words of the language on view, read when a reply is drawn. */
+  readonly words: () => ReportWords;
 }
 
 export function areaLookup(doc: Document): (id: string) => HTMLElement {

@@ -6,7 +6,6 @@ import type { ReportContext } from './context';
 import { whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
 import { detailsTable, sevenDayTable, temperatureBanner } from './forms/blocks';
-import { shortClock, updateStamp } from './forms/dates';
 import { openReport } from './openReport';
 import { renderBanner, renderDetailsTable } from './render';
 
@@ -43,8 +42,10 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
         render: (json) => {
           openReport(screens, report, () => {
             const reply = readCurrentWeather(json);
-            renderDetailsTable(area('curr_loc_dynamicdetails'), detailsTable(reply, shortClock, updateStamp));
-            renderBanner(area('curr_loc_dynamic_DIV'), temperatureBanner(reply));
+            const words = ctx.words();
+            const { shortClock, updateStamp } = words.dates;
+            renderDetailsTable(area('curr_loc_dynamicdetails'), detailsTable(reply, shortClock, updateStamp, words));
+            renderBanner(area('curr_loc_dynamic_DIV'), temperatureBanner(reply, words));
             // A seven-day table belongs to the position it was asked for; a new position starts without one.
             area('curr_loc_forecast').replaceChildren();
             airQuality(latitude, longitude);
@@ -58,7 +59,7 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
       place: () => storedPlace(state.curr_loc_lat, state.curr_loc_lon),
       address: currentLocationForecastAddress,
       area: 'curr_loc_forecast',
-      table: (json) => sevenDayTable(readDailyForecast(json)),
+      table: (json) => sevenDayTable(readDailyForecast(json), undefined, ctx.words()),
     }),
   };
 }

@@ -21,7 +21,8 @@ export function createForecastReport(ctx: ReportContext): (lat: number, lon: num
         openReport(screens, report, () => {
           const list = area('listViewWeatherForecast');
           list.replaceChildren();
-          for (const day of readDailyForecast(json)) list.append(...forecastDayElements(list.ownerDocument, forecastDay(day)));
+          const words = ctx.words();
+          for (const day of readDailyForecast(json)) list.append(...forecastDayElements(list.ownerDocument, forecastDay(day, undefined, words)));
           renderCityNameLine(area('selectedCityNameForecast'), city);
         });
       },

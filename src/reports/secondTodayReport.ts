@@ -3,8 +3,7 @@ import { currentWeatherAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
 import { whileOn } from './context';
-import { descriptionText, detailsTable, temperatureBanner } from './forms/blocks';
-import { dateLine, shortClock, updateStamp } from './forms/dates';
+import { conditionDescription, detailsTable, temperatureBanner } from './forms/blocks';
 import { openReport } from './openReport';
 import { capitalisedLine, cityNameElement, renderBanner, renderDetailsTable } from './render';
 
@@ -23,12 +22,14 @@ export function createSecondTodayReport(ctx: ReportContext): (lat: number, lon: 
       render: (json) => {
         openReport(screens, report, () => {
           const reply = readCurrentWeather(json);
-          renderDetailsTable(area('weather_details'), detailsTable(reply, shortClock, updateStamp));
-          renderBanner(area('weather_DIV'), temperatureBanner(reply));
+          const words = ctx.words();
+          const { shortClock, updateStamp, dateLine } = words.dates;
+          renderDetailsTable(area('weather_details'), detailsTable(reply, shortClock, updateStamp, words));
+          renderBanner(area('weather_DIV'), temperatureBanner(reply, words));
           area('todayDate_DIV').textContent = dateLine(Date.now() / 1000);
           const nameArea = area('selectedCityName');
           const doc = nameArea.ownerDocument;
-          const description = capitalisedLine(doc, 'p', descriptionText(reply.description));
+          const description = capitalisedLine(doc, 'p', conditionDescription(reply, words));
           description.classList.add('description');
           nameArea.replaceChildren(cityNameElement(doc, city), description);
         });

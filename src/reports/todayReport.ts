@@ -6,7 +6,6 @@ import type { ReportContext } from './context';
 import { cityReportRoad, whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
 import { detailsTable, temperatureBanner, threeHourTable } from './forms/blocks';
-import { longUpdateStamp, shortClockCapitals } from './forms/dates';
 import { openReport } from './openReport';
 import { renderBanner, renderCityNameLine, renderDetailsTable } from './render';
 
@@ -35,8 +34,10 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
         render: (json) => {
           openReport(screens, report, () => {
             const reply = readCurrentWeather(json);
-            renderDetailsTable(area('todayreportdetails'), detailsTable(reply, shortClockCapitals, longUpdateStamp));
-            renderBanner(area('todayreportDIV'), temperatureBanner(reply));
+            const words = ctx.words();
+            const { shortClockCapitals, longUpdateStamp } = words.dates;
+            renderDetailsTable(area('todayreportdetails'), detailsTable(reply, shortClockCapitals, longUpdateStamp, words));
+            renderBanner(area('todayreportDIV'), temperatureBanner(reply, words));
             renderCityNameLine(area('todayReportDateForecast_DIV'), city);
             // A three-hour table belongs to the report it was asked from; a new report starts without one.
             area('todayreport3hrsforecast').replaceChildren();
@@ -51,7 +52,7 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
       place: () => storedPlace(state.global_lat, state.global_lon),
       address: threeHourForecastAddress,
       area: 'todayreport3hrsforecast',
-      table: (json) => threeHourTable(readThreeHourForecast(json)),
+      table: (json) => threeHourTable(readThreeHourForecast(json), undefined, ctx.words()),
     }),
   };
 }

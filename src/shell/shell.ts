@@ -1,3 +1,4 @@
+import type { LanguageState } from '../language/state';
 import type { BusyIndicator } from './busy';
 import type { Screens } from './screens';
 import type { Toast } from './toast';
@@ -8,4 +9,5 @@ export interface Shell {
   readonly screens: Screens;
   readonly busy: BusyIndicator;
   readonly toast: Toast;
+  readonly language: LanguageState;
 }

@@ -74,7 +74,8 @@ test('the information screens show their texts', async ({ page }) => {
   await page.getByRole('link', { name: 'Privacy Policy' }).click();
   const privacy = screen(page, 'privacyPage');
   await expect(privacy.getByRole('heading', { name: 'Information Collection and Use' })).toBeVisible();
-  await expect(privacy.locator('p')).toContainText('collects no personally identifiable information');
+  await expect(privacy.locator('p').first()).toContainText('collects no personally identifiable information');
+  await expect(privacy.locator('p').nth(1)).toHaveText('The one thing it keeps on your device is the language you choose.');
 });
 
 test('the province screen lists the seven regions as given', async ({ page }) => {

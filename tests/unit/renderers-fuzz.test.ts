@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { ReportWords } from '../../src/language/reportWords';
+import { englishWords, urduWords } from '../../src/language/reportWords';
 import type { ReportContext } from '../../src/reports/context';
 import { areaLookup } from '../../src/reports/context';
 import { createCurrentLocationReport } from '../../src/reports/currentLocationReport';
@@ -31,7 +33,8 @@ const anyNumber = fc.oneof(
 const anyValue = fc.oneof(anyNumber, hostileText, fc.boolean(), fc.constant(null), fc.constant([]), fc.constant({}));
 const field = <T>(usual: fc.Arbitrary<T>): fc.Arbitrary<unknown> => fc.option(fc.oneof({ arbitrary: usual, weight: 3 }, { arbitrary: anyValue, weight: 1 }), { nil: undefined });
 const icon = field(fc.oneof(fc.constantFrom(...weatherIconCodes), hostileText));
-const weather = fc.oneof(fc.array(fc.record({ icon, description: field(hostileText) }, { requiredKeys: [] }), { maxLength: 2 }), anyValue);
+const conditionId = field(fc.oneof(fc.constantFrom(200, 500, 800, 804), fc.integer({ min: -1, max: 1000 })));
+const weather = fc.oneof(fc.array(fc.record({ id: conditionId, icon, description: field(hostileText) }, { requiredKeys: [] }), { maxLength: 2 }), anyValue);
 const moment = field(fc.integer({ min: 0, max: 4_000_000_000 }));
 const temperature = field(fc.double({ min: -90, max: 60, noNaN: true }));
 
@@ -90,7 +93,7 @@ const listReply = (entry: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
   fc.oneof(fc.record({ cnt: field(fc.nat(10)), list: fc.oneof(fc.array(entry, { maxLength: 9 }), anyValue) }, { requiredKeys: [] }), anyValue);
 
 /** The app's screens in a page of their own, each report wired to draw whatever reply it is handed. */
-function reportsOnPage() {
+function reportsOnPage(words: ReportWords) {
   const html = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   // The screen changes look for running animations, which this page model does not keep.
@@ -101,6 +104,7 @@ function reportsOnPage() {
     screens,
     area: areaLookup(document),
     state: createAppState(),
+    words: () => words,
     requestWeather: (call: WeatherCall) => {
       call.store?.();
       call.render(reply);
@@ -118,10 +122,13 @@ function reportsOnPage() {
   return { today, forecast, second, location, drawWith };
 }
 
-describe('the reports over generated replies', () => {
+describe.each([
+  ['English', englishWords],
+  ['Urdu', urduWords],
+] as const)('the reports in %s over generated replies', (_language, words) => {
   let page: ReturnType<typeof reportsOnPage>;
   beforeAll(() => {
-    page = reportsOnPage();
+    page = reportsOnPage(words);
   });
 
   const options = { seed: 1217, numRuns: 150 };

@@ -14,6 +14,7 @@ const current = {
 const nothingRead = {
   temp: undefined, humidity: undefined, pressure: undefined, windSpeed: undefined, windDeg: undefined,
   sunrise: undefined, sunset: undefined, dt: undefined, icon: undefined, description: undefined,
+  conditionId: undefined,
 };
 
 function day(dt: number) {
@@ -22,7 +23,7 @@ function day(dt: number) {
     temp: { day: 24.5, min: 14.2, max: 26.8, night: 15, eve: 20, morn: 14.2 },
     pressure: 998,
     humidity: 62,
-    weather: [{ description: 'light rain', icon: '10d' }],
+    weather: [{ id: 500, description: 'light rain', icon: '10d' }],
     speed: 3.1,
     deg: 240,
   };
@@ -37,6 +38,7 @@ describe('readCurrentWeather', () => {
     expect(readCurrentWeather(current)).toEqual({
       temp: 21.4, humidity: 62, pressure: 998, windSpeed: 3.1, windDeg: 240,
       sunrise: 1496620740, sunset: 1496671200, dt: 1496671140, icon: '10d', description: 'light rain',
+      conditionId: 500,
     });
   });
 
@@ -69,7 +71,7 @@ describe('readCurrentWeather', () => {
 describe('readDailyForecast', () => {
   it('reads each day', () => {
     expect(readDailyForecast({ cnt: 1, list: [day(1496664000)] })).toEqual([
-      { dt: 1496664000, dayTemp: 24.5, min: 14.2, max: 26.8, humidity: 62, pressure: 998, speed: 3.1, deg: 240, icon: '10d', description: 'light rain' },
+      { dt: 1496664000, dayTemp: 24.5, min: 14.2, max: 26.8, humidity: 62, pressure: 998, speed: 3.1, deg: 240, icon: '10d', description: 'light rain', conditionId: 500 },
     ]);
   });
 

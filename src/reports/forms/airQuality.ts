@@ -1,6 +1,9 @@
 // The US Air Quality Index from fine particles (PM2.5, µg/m³), on the EPA's breakpoints as
 // revised in 2024, and the words, colours and advice shown for each category.
 
+import type { Texts, TextKey } from '../../language/en';
+import { en } from '../../language/en';
+import { fill } from '../../language/language';
 import { numberText } from '../../weather/protocol/numberText';
 
 export type AirCategoryKey = 'good' | 'moderate' | 'sensitive' | 'unhealthy' | 'very-unhealthy' | 'hazardous';
@@ -78,19 +81,31 @@ export interface AirQualityModel {
   readonly advice: string;
 }
 
-export const airQualityTitle = 'Air quality';
-export const airQualityMissing = 'Air quality not available';
+export const airQualityTitle = en.airTitle;
+export const airQualityMissing = en.airMissing;
 
-/** The block for a reading, or undefined when the reading gives no index. */
-export function airQualityBlock(pm25: number | undefined): AirQualityModel | undefined {
+// Each category's words and advice in the text tables.
+const categoryTexts: Readonly<Record<AirCategoryKey, readonly [words: TextKey, advice: TextKey]>> = {
+  'good': ['airGood', 'adviceGood'],
+  'moderate': ['airModerate', 'adviceModerate'],
+  'sensitive': ['airSensitive', 'adviceSensitive'],
+  'unhealthy': ['airUnhealthy', 'adviceUnhealthy'],
+  'very-unhealthy': ['airVeryUnhealthy', 'adviceVeryUnhealthy'],
+  'hazardous': ['airHazardous', 'adviceHazardous'],
+};
+
+/** The block for a reading, in the language of `texts`, or undefined when the reading gives no index. */
+export function airQualityBlock(pm25: number | undefined, texts: Texts = en): AirQualityModel | undefined {
   const index = usAqiFromPm25(pm25);
   if (index === undefined || pm25 === undefined) return undefined;
   const aqiText = index.beyondScale ? `${index.aqi}+` : String(index.aqi);
+  const [wordsKey, adviceKey] = categoryTexts[index.category.key];
+  const category = { ...index.category, words: texts[wordsKey], advice: texts[adviceKey] };
   return {
-    label: `${airQualityTitle}: ${aqiText}, ${index.category.words}`,
+    label: fill(texts.airLabel, { title: texts.airTitle, aqi: aqiText, words: category.words }),
     aqiText,
-    category: index.category,
-    pm25Text: `PM2.5 ${numberText(pm25)} µg/m³`,
-    advice: index.category.advice,
+    category,
+    pm25Text: fill(texts.airPm25, { value: numberText(pm25) }),
+    advice: category.advice,
   };
 }

@@ -1,18 +1,12 @@
 // Report blocks as plain models; the screens draw them. Every text here is
 // final: a field the reply lacks is already the dash.
 
+import type { ReportWords } from '../../language/reportWords';
+import { englishWords } from '../../language/reportWords';
+import { fill } from '../../language/language';
 import type { CurrentWeatherReply, DailyForecastEntry, ThreeHourEntry } from '../../weather/protocol/replies';
-import { dateLine, shortClock, weekdayAbbreviation } from './dates';
 import { largeWeatherPicture, smallWeatherPicture, type Picture } from './pictures';
-import {
-  humidityText,
-  missingValue,
-  periodPressureText,
-  pressureText,
-  temperatureText,
-  windDegreeText,
-  windSpeedText,
-} from './units';
+import { missingValue } from './units';
 
 export type Cell = { readonly text: string } | { readonly picture: Picture };
 
@@ -45,68 +39,86 @@ export function descriptionText(description: string | undefined): string {
   return description === undefined || description.trim() === '' ? missingValue : description;
 }
 
-export function temperatureBanner(reply: CurrentWeatherReply): BannerModel {
-  return { picture: largeWeatherPicture(reply.icon), temperature: temperatureText(reply.temp) };
+/** The app's own words for the condition in the language, else the words the service sent. */
+export function conditionDescription(
+  reply: Pick<CurrentWeatherReply, 'conditionId' | 'icon' | 'description'>,
+  words: ReportWords = englishWords,
+): string {
+  return words.conditionText(reply.conditionId, reply.icon) ?? descriptionText(reply.description);
+}
+
+export function temperatureBanner(reply: CurrentWeatherReply, words: ReportWords = englishWords): BannerModel {
+  return { picture: largeWeatherPicture(reply.icon, words.texts), temperature: words.units.temperatureText(reply.temp) };
 }
 
 /** `clock` writes "Sun rise" and "Sun set", `stamp` writes "Last Update"; each caller picks its own forms. */
-export function detailsTable(reply: CurrentWeatherReply, clock: MomentForm, stamp: MomentForm): TableModel {
+export function detailsTable(reply: CurrentWeatherReply, clock: MomentForm, stamp: MomentForm, words: ReportWords = englishWords): TableModel {
+  const { texts: t, units: u } = words;
   return {
-    header: ['Description', 'Values'],
+    header: [t.tableDescription, t.tableValues],
     rows: [
-      ['Humidity', humidityText(reply.humidity)],
-      ['Pressure', pressureText(reply.pressure)],
-      ['Wind Speed', windSpeedText(reply.windSpeed)],
-      ['Wind Degree', windDegreeText(reply.windDeg)],
-      ['Sun rise', clock(reply.sunrise)],
-      ['Sun set', clock(reply.sunset)],
-      ['Last Update', stamp(reply.dt)],
+      [t.humidity, u.humidityText(reply.humidity)],
+      [t.pressure, u.pressureText(reply.pressure)],
+      [t.windSpeed, u.windSpeedText(reply.windSpeed)],
+      [t.windDegree, u.windDegreeText(reply.windDeg)],
+      [t.sunrise, clock(reply.sunrise)],
+      [t.sunset, clock(reply.sunset)],
+      [t.lastUpdate, stamp(reply.dt)],
     ].map((row) => row.map(text)),
   };
 }
 
-const periodColumns = ['Icon', 'Min', 'Max', 'Humidity', 'Pressure'] as const;
+function periodHeader(first: string, words: ReportWords): readonly string[] {
+  const t = words.texts;
+  return [first, t.periodIcon, t.periodMin, t.periodMax, t.humidity, t.pressure];
+}
 
-function periodRow(first: string, icon: string | undefined, min: number | undefined, max: number | undefined,
+function periodRow(words: ReportWords, first: string, icon: string | undefined, min: number | undefined, max: number | undefined,
   humidity: number | undefined, pressure: number | undefined): readonly Cell[] {
+  const u = words.units;
   return [
     text(first),
-    { picture: smallWeatherPicture(icon) },
-    text(temperatureText(min)),
-    text(temperatureText(max)),
-    text(humidityText(humidity)),
-    text(periodPressureText(pressure)),
+    { picture: smallWeatherPicture(icon, words.texts) },
+    text(u.temperatureText(min)),
+    text(u.temperatureText(max)),
+    text(u.humidityText(humidity)),
+    text(u.periodPressureText(pressure)),
   ];
 }
 
 /** One row per entry, in the reply's order: the time alone, no date. */
-export function threeHourTable(entries: readonly ThreeHourEntry[], timeZone?: string): TableModel {
+export function threeHourTable(entries: readonly ThreeHourEntry[], timeZone?: string, words: ReportWords = englishWords): TableModel {
   return {
-    header: ['Time', ...periodColumns],
+    header: periodHeader(words.texts.periodTime, words),
     rows: entries.map((e) =>
-      periodRow(shortClock(e.dt, timeZone), e.icon, e.tempMin, e.tempMax, e.humidity, e.pressure),
+      periodRow(words, words.dates.shortClock(e.dt, timeZone), e.icon, e.tempMin, e.tempMax, e.humidity, e.pressure),
     ),
   };
 }
 
 /** One row per entry, in the reply's order: the weekday alone, no date. */
-export function sevenDayTable(entries: readonly DailyForecastEntry[], timeZone?: string): TableModel {
+export function sevenDayTable(entries: readonly DailyForecastEntry[], timeZone?: string, words: ReportWords = englishWords): TableModel {
   return {
-    header: ['Day', ...periodColumns],
+    header: periodHeader(words.texts.periodDay, words),
     rows: entries.map((e) =>
-      periodRow(weekdayAbbreviation(e.dt, timeZone), e.icon, e.min, e.max, e.humidity, e.pressure),
+      periodRow(words, words.dates.weekdayAbbreviation(e.dt, timeZone), e.icon, e.min, e.max, e.humidity, e.pressure),
     ),
   };
 }
 
 /** One entry of the seven-day forecast list. */
-export function forecastDay(entry: DailyForecastEntry, timeZone?: string): ForecastDayModel {
+export function forecastDay(entry: DailyForecastEntry, timeZone?: string, words: ReportWords = englishWords): ForecastDayModel {
+  const { texts: t, units: u } = words;
   return {
-    dateLine: dateLine(entry.dt, timeZone),
-    picture: largeWeatherPicture(entry.icon),
-    dayTemperature: temperatureText(entry.dayTemp),
-    description: `${descriptionText(entry.description)} with ${temperatureText(entry.min)}    to    ${temperatureText(entry.max)}`,
-    humidityLine: `Humidity:${humidityText(entry.humidity)}, Pressure:${pressureText(entry.pressure)}`,
-    windLine: `Wind Speed:${windSpeedText(entry.speed)} & degree:${windDegreeText(entry.deg)}`,
+    dateLine: words.dates.dateLine(entry.dt, timeZone),
+    picture: largeWeatherPicture(entry.icon, t),
+    dayTemperature: u.temperatureText(entry.dayTemp),
+    description: fill(t.forecastDescription, {
+      description: conditionDescription(entry, words),
+      min: u.temperatureText(entry.min),
+      max: u.temperatureText(entry.max),
+    }),
+    humidityLine: fill(t.forecastHumidity, { humidity: u.humidityText(entry.humidity), pressure: u.pressureText(entry.pressure) }),
+    windLine: fill(t.forecastWind, { speed: u.windSpeedText(entry.speed), degree: u.windDegreeText(entry.deg) }),
   };
 }

@@ -13,6 +13,8 @@ export interface CurrentWeatherReply {
   readonly dt: number | undefined;
   readonly icon: string | undefined;
   readonly description: string | undefined;
+  /** `id` of the first entry of `weather`: the condition, which the Urdu description is looked up by. */
+  readonly conditionId: number | undefined;
 }
 
 export interface DailyForecastEntry {
@@ -26,6 +28,8 @@ export interface DailyForecastEntry {
   readonly deg: number | undefined;
   readonly icon: string | undefined;
   readonly description: string | undefined;
+  /** `id` of the first entry of `weather`: the condition, which the Urdu description is looked up by. */
+  readonly conditionId: number | undefined;
 }
 
 export interface ThreeHourEntry {
@@ -88,6 +92,7 @@ export function readCurrentWeather(json: unknown): CurrentWeatherReply {
     dt: num(reply, 'dt'),
     icon: text(weather, 'icon'),
     description: text(weather, 'description'),
+    conditionId: num(weather, 'id'),
   };
 }
 
@@ -106,6 +111,7 @@ export function readDailyForecast(json: unknown): readonly DailyForecastEntry[] 
       deg: num(entry, 'deg'),
       icon: text(weather, 'icon'),
       description: text(weather, 'description'),
+      conditionId: num(weather, 'id'),
     };
   });
 }

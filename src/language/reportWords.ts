@@ -1,0 +1,36 @@
+// What a report's blocks write in one language: the table's words, the date and clock forms,
+// the measures with their units, and the app's own descriptions of the weather, if it has them.
+
+import { urduDescription } from './conditions';
+import type { Texts } from './en';
+import { en } from './en';
+import type { DateForms, UnitForms } from './forms';
+import { dateForms, unitForms } from './forms';
+import type { Language } from './language';
+import { ur } from './ur';
+
+export interface ReportWords {
+  readonly texts: Texts;
+  readonly dates: DateForms;
+  readonly units: UnitForms;
+  /** The app's own words for a condition; undefined shows the service's words. */
+  readonly conditionText: (conditionId: number | undefined, icon: string | undefined) => string | undefined;
+}
+
+export const englishWords: ReportWords = {
+  texts: en,
+  dates: dateForms('en'),
+  units: unitForms(en, 'en'),
+  conditionText: () => undefined,
+};
+
+export const urduWords: ReportWords = {
+  texts: ur,
+  dates: dateForms('ur'),
+  units: unitForms(ur, 'ur'),
+  conditionText: urduDescription,
+};
+
+export function reportWords(language: Language): ReportWords {
+  return language === 'ur' ? urduWords : englishWords;
+}

@@ -1,0 +1,34 @@
+// Puts a language's texts on the page: every element marked data-text="key" gets the text of
+// its key, and data-text-placeholder, data-text-aria-label and data-text-alt set those attributes.
+// The document gets the language's lang and writing direction and the window title.
+
+import type { Language } from '../language/language';
+
+export type TextTable = Readonly<Partial<Record<string, string>>>;
+
+const attributes = ['placeholder', 'aria-label', 'alt'] as const;
+
+export function applyTexts(doc: Document, texts: TextTable): void {
+  for (const el of doc.querySelectorAll<HTMLElement>('[data-text]')) {
+    const text = texts[el.dataset.text ?? ''];
+    if (text !== undefined) el.textContent = text;
+  }
+  for (const attribute of attributes) {
+    for (const el of doc.querySelectorAll(`[data-text-${attribute}]`)) {
+      const text = texts[el.getAttribute(`data-text-${attribute}`) ?? ''];
+      if (text !== undefined) el.setAttribute(attribute, text);
+    }
+  }
+}
+
+export function setDocumentLanguage(doc: Document, language: Language, windowTitle: string): void {
+  const root = doc.documentElement;
+  root.lang = language;
+  // English keeps the page as it has always been, with no direction of its own.
+  if (language === 'ur') root.dir = 'rtl';
+  else root.removeAttribute('dir');
+  doc.title = windowTitle;
+  for (const button of doc.querySelectorAll('[data-language]')) {
+    button.setAttribute('aria-pressed', String(button.getAttribute('data-language') === language));
+  }
+}
