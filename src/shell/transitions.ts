@@ -12,11 +12,17 @@ export interface TransitionRequest {
 const durationMs = 320;
 
 // Keyframes for browsers without view transitions; the entering screen moves, or on the way back the leaving one.
-const keyframes: Record<Exclude<Transition, 'none'>, Keyframe[]> = {
-  slide: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
-  fade: [{ opacity: 0 }, { opacity: 1 }],
-  flip: [{ transform: 'perspective(1000px) rotateY(-90deg)' }, { transform: 'perspective(1000px) rotateY(0)' }],
-};
+// A right-to-left page slides its screens in from the left.
+function keyframes(transition: Exclude<Transition, 'none'>, doc: Document): Keyframe[] {
+  switch (transition) {
+    case 'slide':
+      return [{ transform: `translateX(${doc.documentElement.dir === 'rtl' ? '-100%' : '100%'})` }, { transform: 'translateX(0)' }];
+    case 'fade':
+      return [{ opacity: 0 }, { opacity: 1 }];
+    case 'flip':
+      return [{ transform: 'perspective(1000px) rotateY(-90deg)' }, { transform: 'perspective(1000px) rotateY(0)' }];
+  }
+}
 
 function prefersReducedMotion(doc: Document): boolean {
   return doc.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ?? false;
@@ -45,14 +51,14 @@ export function playTransition(doc: Document, request: TransitionRequest): void 
   const options: KeyframeAnimationOptions = { id: 'screen-change', duration: durationMs, easing: 'ease-out', direction: reverse ? 'reverse' : 'normal' };
   if (!reverse) {
     update();
-    moving.animate(keyframes[transition], options);
+    moving.animate(keyframes(transition, doc), options);
     return;
   }
   // The way back: the screen beneath is drawn at once, the one being left plays out over it.
   update();
   moving.hidden = false;
   moving.classList.add('leaving');
-  const animation = moving.animate(keyframes[transition], { ...options, fill: 'forwards' });
+  const animation = moving.animate(keyframes(transition, doc), { ...options, fill: 'forwards' });
   const done = (): void => {
     moving.classList.remove('leaving');
     update();
