@@ -26,7 +26,12 @@ export function areaLookup(doc: Document): (id: string) => HTMLElement {
 /** A tap on a city row asks for one report, of either kind; the last tap is the one that counts. */
 export const cityReportRoad = 'city report';
 
-/** A request that is wanted while the user stays on one of these screens. */
+/**
+ * A request asked on one of these screens is wanted while the user stays there: not once they have
+ * left it, even if they have come back since, nor once another report has been opened over it.
+ */
 export function whileOn(screens: Screens, ...names: readonly ScreenName[]): () => boolean {
-  return () => names.includes(screens.onView());
+  const askedOn = screens.onView();
+  const visit = screens.visit();
+  return () => names.includes(askedOn) && screens.visit() === visit;
 }

@@ -1,6 +1,7 @@
 import type { ScreenName } from '../shell/screenNames';
 import type { ServiceEndpoint } from '../weather/protocol/addresses';
 import type { ReportContext } from './context';
+import { whileOn } from './context';
 import type { TableModel } from './forms/blocks';
 import { renderPeriodTable } from './render';
 
@@ -33,10 +34,7 @@ export function followUpTableRequest(ctx: ReportContext, table: FollowUpTable): 
     const { lat, lon } = place;
     ctx.requestWeather({
       road: table.area,
-      wanted: () => {
-        const now = table.place();
-        return ctx.screens.onView() === table.screen && now?.lat === lat && now.lon === lon;
-      },
+      wanted: whileOn(ctx.screens, table.screen),
       address: (endpoint) => table.address(endpoint, lat, lon),
       render: (json) => {
         renderPeriodTable(ctx.area(table.area), table.table(json));

@@ -11,6 +11,11 @@ export interface Screens {
   readonly onView: () => ScreenName;
   /** How many screens the history holds, the start screen included. */
   readonly depth: () => number;
+  /**
+   * Moves on at every change of screen: each open, even of the screen already on view (a new report
+   * over the old one), and each Back. A request asked on one visit is not wanted on a later one.
+   */
+  readonly visit: () => number;
   readonly element: (screen: ScreenName) => HTMLElement;
 }
 
@@ -57,7 +62,9 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     screen.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
   };
 
+  let visit = 0;
   const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {
+    visit += 1;
     hooks.onChange();
     playTransition(doc, { transition, reverse, leaving, entering: element(history.top().screen), update: showTop });
   };
@@ -66,6 +73,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     open(screen, transition) {
       const leaving = element(history.top().screen);
       if (!history.push(screen, transition)) {
+        visit += 1;
         hooks.onChange();
         return;
       }
@@ -80,6 +88,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     },
     onView: () => history.top().screen,
     depth: history.depth,
+    visit: () => visit,
     element,
   };
 }

@@ -202,7 +202,7 @@ interface Leaving {
   readonly name: string;
   readonly road: Road;
   readonly answer: Answer;
-  /** Leaves the screen the request was asked on, and the screen that is then on view. */
+  /** Leaves the screen the request was asked on (and may come back to it), and the screen that is then on view. */
   readonly leave: (page: Page) => Promise<void>;
   readonly landing: string;
 }
@@ -219,6 +219,47 @@ const leavings: Leaving[] = [
   { name: 'a three-hour table that fails', road: road('three-hour table'), answer: 'failure', leave: (page) => back(page, 'todayreportPage'), landing: 'ListofCityDataPage' },
   { name: 'a current-location report', road: road('current location'), answer: { temp: 11 }, leave: (page) => back(page, 'curr_Loc_weatherDataPage'), landing: 'MainMenuPage' },
   { name: 'a seven-day table of the current location', road: road('seven-day table of the current location'), answer: { temp: 11 }, leave: (page) => back(page, 'curr_Loc_DynamicPage'), landing: 'curr_Loc_weatherDataPage' },
+  // A request belongs to the visit of the screen it was asked on: coming back makes a new visit.
+  {
+    name: 'a today report, its list left and the same province opened again,',
+    road: road('today report'),
+    answer: { temp: 11 },
+    leave: async (page) => {
+      await back(page, 'ListofCityDataPage');
+      await page.locator('#provincelist li').filter({ hasText: 'Punjab' }).click();
+    },
+    landing: 'ListofCityDataPage',
+  },
+  {
+    name: 'a three-hour table, its report left and the same city opened again,',
+    road: road('three-hour table'),
+    answer: { temp: 11 },
+    leave: async (page) => {
+      await back(page, 'todayreportPage');
+      await showTodayReport(page, 'Lahore');
+    },
+    landing: 'todayreportPage',
+  },
+  {
+    name: 'a current-location report, the pin screen left and opened again,',
+    road: road('current location'),
+    answer: { temp: 11 },
+    leave: async (page) => {
+      await back(page, 'curr_Loc_weatherDataPage');
+      await page.getByRole('button', { name: 'Current Location' }).click();
+    },
+    landing: 'curr_Loc_weatherDataPage',
+  },
+  {
+    name: 'a seven-day table of the current location, its report left and drawn again for the same position,',
+    road: road('seven-day table of the current location'),
+    answer: { temp: 11 },
+    leave: async (page) => {
+      await back(page, 'curr_Loc_DynamicPage');
+      await pin(page).click();
+    },
+    landing: 'curr_Loc_DynamicPage',
+  },
 ];
 
 for (const { name, road: { path, reply, reach, ask, shown }, answer, leave, landing } of leavings) {
@@ -238,4 +279,51 @@ for (const { name, road: { path, reply, reach, ask, shown }, answer, leave, land
     await expect(notices(page)).toHaveCount(0);
     await expect(busy(page)).toBeHidden();
   });
+}
+
+// A tap on a city row asks for the report of either kind on the one road: the last tap wins
+// whatever the kinds, and only a today report that is drawn stores its city.
+for (const [first, second] of [['Today', 'Forecast'], ['Forecast', 'Today']] as const) {
+  for (const secondAnsweredFirst of [false, true]) {
+    test(`a ${first} tap, then a ${second} tap, ${secondAnsweredFirst ? 'the second' : 'the first'} answered first: the ${second} report is drawn`, async ({ page }) => {
+      const requests = recordWeatherRequests(page);
+      const held = { Today: await holdEach(page, 'weather', currentWeather), Forecast: await holdEach(page, 'forecast/daily', daily) };
+      await answerWith(page, 'forecast', threeHours(1));
+      await openApp(page);
+      await openCityList(page, 'Punjab', first);
+      await tapCity(page, 'Ahmedpur East');
+      await expect.poll(held[first].asked).toBe(1);
+      await screen(page, 'ListofCityDataPage').getByText(second, { exact: true }).click();
+      await tapCity(page, 'Attock');
+      await expect.poll(held[second].asked).toBe(1);
+
+      const before = await outcomes(page);
+      const answers: [keyof typeof held, Answer][] = [[first, { temp: 11 }], [second, { temp: 12 }]];
+      if (secondAnsweredFirst) answers.reverse();
+      for (const [step, [kind, answer]] of answers.entries()) {
+        held[kind].answer(0, answer);
+        await expect.poll(() => outcomes(page)).toBe(before + step + 1);
+      }
+      const [drawn, dropped] = second === 'Today'
+        ? [page.locator('#todayreportDIV .temperature'), page.locator('#listViewWeatherForecast .day-temperature')]
+        : [page.locator('#listViewWeatherForecast .day-temperature'), page.locator('#todayreportDIV .temperature')];
+      await expect(screen(page, second === 'Today' ? 'todayreportPage' : 'weatherForecastDataPage')).toBeVisible();
+      await expect(drawn).toHaveText(temp(1));
+      expect(await dropped.allTextContents()).toEqual([]);
+      await expect(busy(page)).toBeHidden();
+      await expect(notices(page)).toHaveCount(0);
+
+      if (second === 'Today') {
+        // The stored city is the one on screen: the three-hour table asks for Attock.
+        await pressEvery3Hours(page);
+        await expect(page.locator('#todayreport3hrsforecast tbody tr')).toHaveCount(1);
+        const place = (request: string | undefined): string[] => {
+          const query = new URL(request ?? '', 'http://any/').searchParams;
+          return [query.get('lat') ?? '', query.get('lon') ?? ''];
+        };
+        const attock = requests.filter((request) => request.startsWith('/data/2.5/weather?')).at(-1);
+        expect(place(requests.at(-1))).toEqual(place(attock));
+      }
+    });
+  }
 }
