@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { busy, fixture, holdReplies, notices, openPinScreen, permissionState, pin, refuseLocationPrompt, watchLocationCalls } from './location-support';
+import { missingValue } from '../../src/reports/forms/units';
 import { answerWith, back, freezeClock, goOffline, noNetworkNotice, recordWeatherRequests, screen, test } from './support';
 
 interface Position {
@@ -99,6 +100,19 @@ test('granted: the pin gives the report for the browser\'s position, then the se
   await expect(report(page)).toBeVisible();
   await expect(temperature(page)).toHaveText('31.4°C');
   expect(requests).toHaveLength(2);
+});
+
+// Far north the sun may neither rise nor set all day: the reply then leaves both times out.
+test('a position in polar day or night: the report shows the dash for sunrise and sunset', async ({ page }) => {
+  await grantLocation(page, { latitude: 78.2232, longitude: 15.6267 });
+  await answerWith(page, 'weather', { ...weather, sys: { country: 'NO' } });
+  await openPinScreen(page);
+  await pin(page).click();
+  await expect(report(page)).toBeVisible();
+  const rows = await cellTexts(page.locator('#curr_loc_dynamicdetails table'));
+  expect(rows.slice(5, 7)).toEqual([['Sun rise', missingValue], ['Sun set', missingValue]]);
+  expect(rows[7]).toEqual(['Last Update', 'Mon Jun 5th, 2017 07:00 pm']);
+  await expect(notices(page)).toHaveCount(0);
 });
 
 // From system version 6 on, the flow asks once more whether the app is authorised before the fix.
