@@ -3,7 +3,7 @@ import { shownProvinceRows } from './catalogue/data/placeNames';
 import { renderProvinceRows, watchProvinceRows } from './catalogue/provinceScreen';
 import { en } from './language/en';
 import type { Language } from './language/language';
-import { localNotice } from './language/notices';
+import { localNotice, localSourceName } from './language/notices';
 import { reportWords } from './language/reportWords';
 import { ur } from './language/ur';
 import { createLocationFlow } from './location/flow/locationFlow';
@@ -33,7 +33,19 @@ export function startApp(shell: Shell): void {
   };
 
   const settings = loadSettings();
-  showSettingsOutcome(settings, { sourceName: area('weatherSourceName'), toast, root: doc.documentElement });
+  // The source's name as the settings give it, shown in the language on view.
+  let source: string | undefined;
+  const showSource = (): void => {
+    if (source !== undefined) area('weatherSourceName').textContent = localSourceName(source, textsOf(language.current()));
+  };
+  showSettingsOutcome(settings, {
+    showSource: (name) => {
+      source = name;
+      showSource();
+    },
+    toast,
+    root: doc.documentElement,
+  });
 
   const requestWeather = createWeatherRequests({
     settings,
@@ -84,6 +96,7 @@ export function startApp(shell: Shell): void {
     applyTexts(doc, texts);
     renderProvinceRows(provinceList, shownProvinceRows(shown));
     setLocationHelpTexts(texts);
+    showSource();
   };
   showTexts(language.current());
   language.onChange(showTexts);

@@ -125,6 +125,9 @@ export const en = {
   errorOccurred: 'The following error occurred: ',
   noGps: 'Your device does not support GPS',
 
+  sourceOwnServer: "the app's own server",
+  sourceBuiltIn: 'built-in demonstration data',
+
   helpTitle: 'Turn on location',
   helpIntro: 'Nimbora Info needs your position to show the weather where you are. Location is off, or this browser may not use it.',
   helpSite: 'Allow this site: tap the lock icon next to the address, then Permissions → Location → Allow.',

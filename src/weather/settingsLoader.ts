@@ -15,8 +15,8 @@ export async function loadSettings(win: Window = window): Promise<SettingsState>
 }
 
 export interface SettingsOutcomeParts {
-  /** Where the features screen names the weather source. */
-  readonly sourceName: HTMLElement;
+  /** Names the weather source on the features screen. */
+  readonly showSource: (name: string) => void;
   readonly toast: Notify;
   /** Carries data-settings="ok" or "problem", so that a test, or a curious developer, sees that start-up is over. */
   readonly root: HTMLElement;
@@ -25,7 +25,7 @@ export interface SettingsOutcomeParts {
 /** Once the settings are read: the source named on the features screen, or the problem told in a notice. */
 export function showSettingsOutcome(settings: Promise<SettingsState>, parts: SettingsOutcomeParts): void {
   void settings.then((loaded) => {
-    if (loaded.ok) parts.sourceName.textContent = loaded.settings.sourceName;
+    if (loaded.ok) parts.showSource(loaded.settings.sourceName);
     else parts.toast(loaded.problem);
     parts.root.dataset.settings = loaded.ok ? 'ok' : 'problem';
   });

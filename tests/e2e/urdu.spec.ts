@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import { baseURL } from '../../playwright.config';
 import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { urduCityNames } from '../../src/catalogue/data/urduNames';
+import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
 import { answerInTurn, coordinatesOf, fixture, openAppAt, pakistanTime, tableRows } from './reports-support';
 import { openApp, recordWeatherRequests, screen, test } from './support';
@@ -154,9 +155,12 @@ test.describe('on a device whose language is Urdu', () => {
     // And back to Urdu from App Features.
     await page.goto('./');
     await page.locator('#MainMenuPage [data-menu-key="Info"]').click();
+    await expect(page.locator('#weatherSourceName')).toHaveText(en.sourceBuiltIn);
     await languageButton(page, 'info_weatherAppPage', 'اردو').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await pageTexts(page)).toEqual(urdu);
+    // The source the test server names is one of the app's own texts.
+    await expect(page.locator('#weatherSourceName')).toHaveText(ur.sourceBuiltIn);
   });
 });
 

@@ -4,11 +4,13 @@ import { provinceRows } from '../../src/catalogue/data/provinces';
 import { en } from '../../src/language/en';
 import type { TextKey } from '../../src/language/en';
 import { fill, startLanguage } from '../../src/language/language';
-import { localNotice } from '../../src/language/notices';
+import { localNotice, localSourceName } from '../../src/language/notices';
 import { ur } from '../../src/language/ur';
 import { airCategories, airQualityBlock } from '../../src/reports/forms/airQuality';
 import { deniedAccessNotice, errorOccurredPrefix, noGpsNotice } from '../../src/location/flow/locationFlow';
 import { noNetworkNotice } from '../../src/weather/gate';
+import { ownServerSourceName } from '../../src/weather/protocol/settings';
+import { readSettings as readServerSettings, sourceName as serverSourceName } from '../../server/settings.ts';
 
 const patternNames = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/gu)].map((m) => m[1] ?? '').sort();
 
@@ -40,6 +42,7 @@ describe('the text tables', () => {
     expect([en.airGood, en.airModerate, en.airSensitive, en.airUnhealthy, en.airVeryUnhealthy, en.airHazardous]).toEqual(airCategories.map((c) => c.words));
     expect([en.adviceGood, en.adviceModerate, en.adviceSensitive, en.adviceUnhealthy, en.adviceVeryUnhealthy, en.adviceHazardous]).toEqual(airCategories.map((c) => c.advice));
     expect([en.noNetwork, en.deniedAccess, en.errorOccurred, en.noGps]).toEqual([noNetworkNotice, deniedAccessNotice, errorOccurredPrefix, noGpsNotice]);
+    expect([en.sourceOwnServer, en.sourceBuiltIn]).toEqual([ownServerSourceName, serverSourceName(readServerSettings({}, 'dist'))]);
   });
 });
 
@@ -98,6 +101,16 @@ describe('notices in the language on view', () => {
   ])('%s', (english, urdu) => {
     expect(localNotice(english, ur)).toBe(urdu);
     expect(localNotice(english, en)).toBe(english);
+  });
+
+  it.each([
+    [en.sourceOwnServer, ur.sourceOwnServer],
+    [en.sourceBuiltIn, ur.sourceBuiltIn],
+    // a host named in the settings is a name, not a text
+    ['api.openweathermap.org', 'api.openweathermap.org'],
+  ])('the source %s', (english, urdu) => {
+    expect(localSourceName(english, ur)).toBe(urdu);
+    expect(localSourceName(english, en)).toBe(english);
   });
 });
 
