@@ -5,8 +5,9 @@ import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { urduCityNames } from '../../src/catalogue/data/urduNames';
 import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
-import { answerInTurn, coordinatesOf, fixture, openAppAt, pakistanTime, tableRows } from './reports-support';
-import { openApp, recordWeatherRequests, screen, test } from './support';
+import { answerInTurn, coordinatesOf, fixture, hold, openAppAt, pakistanTime, tableRows } from './reports-support';
+import { refuseLocationPrompt } from './location-support';
+import { goOffline, openApp, recordWeatherRequests, screen, test } from './support';
 
 const morning = pakistanTime('2017-06-05T10:00');
 const isolated = (text: string): string => `\u2066${text}\u2069`;
@@ -182,4 +183,122 @@ test('an English device switches to Urdu and back; the language chosen is all th
   await screen(page, 'privacyPage').getByRole('button', { name: 'واپس' }).click();
   await languageButton(page, 'MainMenuPage', 'English').click();
   expect(await pageTexts(page)).toEqual(english);
+});
+
+/**
+ * Latin letters the page shows: text on view and the words given to assistive technology
+ * (labels, pictures' words, placeholders), anywhere on the page. The name "English" on the
+ * switch and the sign °C are Urdu text's own.
+ */
+function latinOnView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const latin = (text: string): boolean => /[A-Za-z]/u.test(text.replaceAll('°C', '').replace(/^English$/u, ''));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (node.parentElement?.checkVisibility() && latin(text)) found.add(text);
+    }
+    for (const el of document.querySelectorAll('[aria-label], [alt], [placeholder], [title]')) {
+      for (const name of ['aria-label', 'alt', 'placeholder', 'title']) {
+        const value = el.getAttribute(name) ?? '';
+        if (latin(value)) found.add(`${name}: ${value}`);
+      }
+    }
+    return [...found];
+  });
+}
+
+test.describe('every screen in Urdu', () => {
+  test.use({ locale: 'ur-PK', permissions: ['geolocation'], geolocation: { latitude: 31.5204, longitude: 74.3587 } });
+
+  test('shows no English on any screen, the reports and their tables included', async ({ page }) => {
+    const walk: [string, () => Promise<void>][] = [
+      ['main menu', () => openApp(page)],
+      ['provinces', () => page.locator('#MainMenuPage [data-menu-key="Today"]').click()],
+      ['cities of Punjab', () => page.locator('#provincelist li').nth(6).click()],
+      ['today report and three-hour table', async () => {
+        await page.locator('#listViewCities li.city').first().click();
+        await page.locator('#every3HoursReportButton').click();
+        await expect(page.locator('#todayreport3hrsforecast tbody tr')).toHaveCount(8);
+        await expect(page.locator('#todayreportairquality .air-quality')).toBeVisible();
+      }],
+      ['seven-day forecast', async () => {
+        await page.locator('#todayreportPage [data-back]').click();
+        await page.locator('label[for="reportKindForecast"]').click();
+        await page.locator('#listViewCities li.city').first().click();
+        await expect(page.locator('#listViewWeatherForecast .forecast-day')).toHaveCount(7);
+      }],
+      ['current location', async () => {
+        await page.goto('./');
+        await page.locator('#MainMenuPage [data-menu-key="Current Location"]').click();
+        await expect(screen(page, 'curr_Loc_weatherDataPage')).toBeVisible();
+      }],
+      ['current-location report and seven-day table', async () => {
+        await page.locator('#locationPin').click();
+        await page.locator('#currentLocationForecastButton').click();
+        await expect(page.locator('#curr_loc_forecast tbody tr')).toHaveCount(7);
+        await expect(page.locator('#curr_loc_airquality .air-quality')).toBeVisible();
+      }],
+      ['app features', async () => {
+        await page.goto('./');
+        await page.locator('#MainMenuPage [data-menu-key="Info"]').click();
+        await expect(page.locator('#weatherSourceName')).toHaveText(ur.sourceBuiltIn);
+      }],
+      ['privacy policy', async () => {
+        await page.goto('./');
+        await page.locator('#MainMenuPage [data-menu-key="Privacy"]').click();
+        await expect(screen(page, 'privacyPage')).toBeVisible();
+      }],
+      ['end of the app', async () => {
+        await page.goto('./');
+        await page.locator('#MainMenuPage [data-menu-key="Exit"]').click();
+        await expect(page.getByRole('heading', { name: ur.endHeading })).toBeVisible();
+      }],
+    ];
+    const english: [string, string[]][] = [];
+    for (const [where, step] of walk) {
+      await step();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      english.push([where, await latinOnView(page)]);
+    }
+    expect(english.filter(([, texts]) => texts.length > 0)).toEqual([]);
+  });
+});
+
+test.describe('on an Urdu device without location', () => {
+  test.use({ locale: 'ur-PK' });
+
+  test('the help for turning location on reads in Urdu', async ({ page }) => {
+    const refusals = await refuseLocationPrompt(page);
+    await openApp(page);
+    await page.locator('#MainMenuPage [data-menu-key="Current Location"]').click();
+    await page.locator('#locationPin').click();
+    await expect.poll(refusals).toBe(1);
+    await page.locator('#locationPin').click();
+    const help = page.getByRole('dialog', { name: ur.helpTitle });
+    await expect(help.locator('li')).toHaveText([ur.helpSite, ur.helpAndroid, ur.helpApple, ur.helpAgain]);
+    expect(await latinOnView(page)).toEqual([]);
+    await help.getByRole('button', { name: ur.helpClose }).click();
+    await expect(help).toBeHidden();
+  });
+
+  test('the busy text and the no-network notice read in Urdu', async ({ page }) => {
+    const reply = hold();
+    await answerInTurn(page, 'weather', [{ reply: fixture('today-lahore.json'), until: reply.held }]);
+    await openApp(page);
+    await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
+    await page.locator('#provincelist li').nth(6).click();
+    await page.locator('#listViewCities li.city').first().click();
+    await expect(page.locator('#busy')).toBeVisible();
+    await expect(page.locator('#busy')).toHaveText(ur.busy);
+    reply.release();
+    await expect(screen(page, 'todayreportPage')).toBeVisible();
+    await page.locator('#todayreportPage [data-back]').click();
+
+    await goOffline(page);
+    await page.locator('#listViewCities li.city').first().click();
+    await expect(page.locator('#notices .notice')).toHaveText([ur.noNetwork]);
+    await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+  });
 });
