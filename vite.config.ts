@@ -60,7 +60,8 @@ function hash(text: string): string {
 
 // Asks for the screens past the menu (the chunks the entry imports on the fly, and their CSS) from
 // the page itself, so that they come down beside the entry instead of after it has run. The menu
-// does not wait for them: modulepreload and preload block nothing.
+// does not wait for them: modulepreload and preload block nothing, and at low priority they leave
+// a slow link to the menu's own style, script and picture first.
 function preloadLaterScreens(): Plugin {
   return {
     name: 'nimbora-preload-later-screens',

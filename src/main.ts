@@ -69,4 +69,4 @@ document.addEventListener('click', (event) => {
 watchDeviceBack(window, screens);
 
 // Keeps the app at hand without a network once it has been opened; a browser without it just goes on.
-if (import.meta.env.PROD) keepAppAtHand(window, serviceWorkerUrl, ready);
+if (import.meta.env.PROD) keepAppAtHand(window, serviceWorkerUrl);

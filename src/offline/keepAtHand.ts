@@ -1,6 +1,6 @@
-// Registers the service worker once the page has loaded, the app has started and the browser has
-// gone idle, so that what it keeps does not compete with the first screen on a slow link; then has
-// it keep the menu picture as shown.
+// Registers the service worker once the page has loaded, the app's start-up is over (its settings
+// read) and the browser has gone idle, so that what it keeps does not compete with the first
+// screen on a slow link; then has it keep the menu picture as shown.
 
 /** Runs `work` when the browser next has nothing to do, or a moment later where it cannot tell. */
 function whenIdle(win: Window, work: () => void): void {
@@ -20,18 +20,32 @@ function askToKeep(worker: ServiceWorker, urls: string[]): Promise<void> {
   });
 }
 
-/**
- * `workerUrl` gives the worker's address in the form the page's policy lets register() take;
- * `started` settles once the app has started (a failed start keeps nothing).
- */
-export function keepAppAtHand(win: Window, workerUrl: () => string, started: Promise<unknown>): void {
+/** Settles once the app's start-up is over: it marks <html data-settings> when its settings are read. */
+function startupOver(doc: Document): Promise<void> {
+  const html = doc.documentElement;
+  return new Promise((resolve) => {
+    if (html.dataset.settings !== undefined) {
+      resolve();
+      return;
+    }
+    const watcher = new MutationObserver(() => {
+      if (html.dataset.settings === undefined) return;
+      watcher.disconnect();
+      resolve();
+    });
+    watcher.observe(html, { attributes: true, attributeFilter: ['data-settings'] });
+  });
+}
+
+/** `workerUrl` gives the worker's address in the form the page's policy lets register() take. */
+export function keepAppAtHand(win: Window, workerUrl: () => string): void {
   const { navigator, document: doc } = win;
   if (!('serviceWorker' in navigator)) return;
   const loaded = new Promise((resolve) => {
     if (doc.readyState === 'complete') resolve(undefined);
     else win.addEventListener('load', resolve, { once: true });
   });
-  void Promise.all([loaded, started]).then(() => {
+  void Promise.all([loaded, startupOver(doc)]).then(() => {
     whenIdle(win, () => {
       const workers = navigator.serviceWorker;
       workers
@@ -46,5 +60,5 @@ export function keepAppAtHand(win: Window, workerUrl: () => string, started: Pro
         })
         .catch(() => undefined);
     });
-  }, () => undefined);
+  });
 }
