@@ -22,6 +22,7 @@ import { applyTexts } from './shell/pageTexts';
 import type { Shell } from './shell/shell';
 import { createWeatherRequests } from './weather/request';
 import { loadSettings, showSettingsOutcome } from './weather/settingsLoader';
+import './styles/later-screens.css';
 
 export function startApp(shell: Shell): void {
   const { doc, screens, busy, language } = shell;
