@@ -21,7 +21,9 @@ const PNG = { compressionLevel: 9, palette: true, quality: 90, effort: 10, dithe
 const PNG_FULL = { compressionLevel: 9, adaptiveFiltering: true };
 const BACKDROP_JPEG = { quality: 74, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const THUMB_JPEG = { quality: 82, progressive: true, mozjpeg: true };
-const MENU_AVIF = { quality: 55, effort: 9 };
+// The menu picture is what paints last on a slow link: flat colours and gradients hold up at a low
+// AVIF quality, and every kilobyte off it is a quicker largest paint.
+const MENU_AVIF = { quality: 40, effort: 9 };
 const MENU_WEBP = { quality: 80, effort: 6 };
 
 const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'];
