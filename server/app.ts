@@ -6,14 +6,15 @@ import type { AddressInfo } from 'node:net';
 import sirv from 'sirv';
 import { builtinReply } from './builtin/replies.js';
 import { internalErrorBody, invalidKeyBody, notJsonBody, requestedFault, truncate } from './faults.js';
-import { forward, type Answer } from './forward.js';
 import { clientKey, guardConnections, RequestCounter, type ConnectionCount } from './limits.js';
 import { checkQuery, isWeatherPath, type WeatherPath, type WeatherQuery } from './query.js';
 import { errorBody, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
+import { createSource, type SourceOptions, type WeatherSource } from './sources.js';
+import type { Answer } from './upstream.js';
 
-export interface ServerOptions {
-  /** Epoch milliseconds; the built-in weather is the weather of this moment. */
+export interface ServerOptions extends SourceOptions {
+  /** Epoch milliseconds; the built-in weather is the weather of this moment, and the cache's clock. */
   readonly clock?: () => number;
 }
 
@@ -26,13 +27,13 @@ export interface RunningServer {
 }
 
 /** What the app reads at start. The key never goes out: the server puts it in itself. */
-export function configBody(settings: Settings): string {
+export function configBody(settings: Settings, source = sourceName(settings)): string {
   return JSON.stringify({
     base_address: '',
     service_key: '',
     timeout_int: settings.timeoutInt,
     msg_timeout: settings.msgTimeout,
-    source: sourceName(settings),
+    source,
   });
 }
 
@@ -76,11 +77,10 @@ function queryProblem(message: string): Answer {
   return { status: 400, body: errorBody(400, message) };
 }
 
-async function sourceAnswer(settings: Settings, path: WeatherPath, rawQuery: string, now: number, clientGone: AbortSignal): Promise<Answer> {
+async function sourceAnswer(weather: WeatherSource, path: WeatherPath, rawQuery: string): Promise<Answer> {
   const check = checkQuery(path, rawQuery);
   if (!check.ok) return queryProblem(check.message);
-  if (settings.source === 'forward') return forward(settings, path, check.query, clientGone);
-  return builtinAnswer(path, check.query, now);
+  return weather.answer(path, check.query);
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
@@ -95,7 +95,7 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-async function answerWeather(settings: Settings, clock: () => number, path: WeatherPath, rawQuery: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerWeather(settings: Settings, clock: () => number, weather: WeatherSource, path: WeatherPath, rawQuery: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const gone = new AbortController();
   res.on('close', () => {
     if (!res.writableEnded) gone.abort();
@@ -129,13 +129,13 @@ async function answerWeather(settings: Settings, clock: () => number, path: Weat
       break;
   }
 
-  const answer = await sourceAnswer(settings, path, rawQuery, clock(), gone.signal);
-  if (!gone.signal.aborted) sendJson(res, answer.status, answer.body);
+  const answer = await sourceAnswer(weather, path, rawQuery);
+  if (!gone.signal.aborted) sendJson(res, answer.status, answer.body, answer.headers);
 }
 
-function handler(settings: Settings, clock: () => number): Handler {
+function handler(settings: Settings, clock: () => number, options: ServerOptions): Handler {
   const serveStatic = staticFiles(settings.dist);
-  const config = configBody(settings);
+  const weather = createSource(settings, { ...options, clock });
   const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
   return (req, res) => {
     setSecurityHeaders(res);
@@ -156,7 +156,7 @@ function handler(settings: Settings, clock: () => number): Handler {
         sendJson(res, 429, errorBody(429, `Too many weather requests; try again in ${retry} s`), { 'Retry-After': retry });
         return;
       }
-      answerWeather(settings, clock, path, rawQuery, req, res).catch(() => {
+      answerWeather(settings, clock, weather, path, rawQuery, req, res).catch(() => {
         if (!res.headersSent) sendJson(res, 500, errorBody(500, 'Internal error'));
         else res.destroy();
       });
@@ -167,7 +167,7 @@ function handler(settings: Settings, clock: () => number): Handler {
       return;
     }
     if (path === '/config.json') {
-      sendJson(res, 200, config);
+      sendJson(res, 200, configBody(settings, weather.name()));
       return;
     }
     serveStatic(req, res);
@@ -186,7 +186,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       // connection stay half a minute past its time.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
     },
-    handler(settings, clock),
+    handler(settings, clock, options),
   );
   const connections = guardConnections(server, limits);
   return new Promise((resolve, reject) => {

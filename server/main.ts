@@ -4,26 +4,28 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
+import { chooseSource, openMeteoAnswers } from './sources.js';
 
 function fail(message: string): never {
   console.error(`Nimbora Info: ${message}`);
   process.exit(1);
 }
 
-let settings: Settings;
+let read: Settings;
 try {
-  settings = readSettings(process.env, fileURLToPath(new URL('../dist/', import.meta.url)), (path) => resolve(path));
+  read = readSettings(process.env, fileURLToPath(new URL('../dist/', import.meta.url)), (path) => resolve(path));
 } catch (error) {
   fail(error instanceof SettingsError ? error.message : 'the settings could not be read.');
 }
+// With neither a key nor NIMBORA_SOURCE, one request to Open-Meteo decides between it and the built-in data.
+const { settings, because } = await chooseSource(read, () => openMeteoAnswers(read));
 
 const server = await startServer(settings).catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException).code;
   fail(code === 'EADDRINUSE' ? `port ${settings.port} on ${settings.host} is in use; set NIMBORA_PORT to another port (0 takes a free one).` : `could not listen on ${settings.host}:${settings.port} (${code ?? 'unknown error'}).`);
 });
 
-const source = settings.source === 'builtin' ? 'built-in demonstration data' : `forwarding to ${new URL(settings.upstream).host}`;
-console.log(`Nimbora Info: ${server.url} (${source}${settings.testSwitches ? ', test fault switches on' : ''})`);
+console.log(`Nimbora Info: ${server.url} (${because}${settings.testSwitches ? ', test fault switches on' : ''})`);
 if (settings.source === 'forward' && !['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
   console.warn(`Nimbora Info: listening beyond this machine; whoever reaches ${settings.host} can use the service key through this server.`);
 }

@@ -4,16 +4,23 @@
 
 import type { ServerLimits } from './limits.js';
 
-export type SourceKind = 'builtin' | 'forward';
+export type SourceKind = 'builtin' | 'forward' | 'open-meteo';
+
+/** Why the source is the one it is: NIMBORA_SOURCE, a key, or neither (then a probe decides). */
+export type SourceReason = 'setting' | 'key' | 'default';
 
 export interface Settings {
   readonly host: string;
   readonly port: number;
   readonly source: SourceKind;
+  /** With 'default' the source is builtin until a probe at start finds Open-Meteo answering. */
+  readonly sourceReason: SourceReason;
   /** '' unless the source is forward. */
   readonly serviceKey: string;
   /** Origin of the real service: scheme, host and optional port, no trailing slash. */
   readonly upstream: string;
+  /** Origin of Open-Meteo's forecast interface, the same form as upstream. */
+  readonly openMeteo: string;
   /** The app's request time-out, in milliseconds, handed out in config.json. */
   readonly timeoutInt: number;
   /** The app's failure notice, handed out in config.json. */
@@ -37,6 +44,8 @@ export class SettingsError extends Error {
 export const defaultHost = '127.0.0.1';
 export const defaultPort = 8080;
 export const defaultUpstream = 'https://api.openweathermap.org';
+export const defaultOpenMeteo = 'https://api.open-meteo.com';
+export const openMeteoCredit = 'Weather data by Open-Meteo.com';
 // Long enough for a slow mobile link to the real service, short enough that a user is not
 // left looking at the busy indicator for long.
 export const defaultTimeoutInt = 15_000;
@@ -83,12 +92,10 @@ function wholeNumber(env: Environment, name: string, fallback: number, [least, m
   return n;
 }
 
-function readUpstream(env: Environment): string {
-  const text = value(env, 'NIMBORA_UPSTREAM');
-  if (text === undefined) return defaultUpstream;
-  const problem = new SettingsError(
-    'NIMBORA_UPSTREAM must be a scheme and host such as https://api.openweathermap.org, with an optional port and no path, query or user part.',
-  );
+function readOrigin(env: Environment, name: string, fallback: string): string {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  const problem = new SettingsError(`${name} must be a scheme and host such as ${fallback}, with an optional port and no path, query or user part.`);
   let url: URL;
   try {
     url = new URL(text);
@@ -102,13 +109,13 @@ function readUpstream(env: Environment): string {
   return url.origin;
 }
 
-function readSource(env: Environment, hasKey: boolean): SourceKind {
+function readSource(env: Environment, hasKey: boolean): { source: SourceKind; sourceReason: SourceReason } {
   const text = value(env, 'NIMBORA_SOURCE');
-  if (text === undefined) return hasKey ? 'forward' : 'builtin';
-  if (text !== 'builtin' && text !== 'forward') {
-    throw new SettingsError('NIMBORA_SOURCE must be "builtin" or "forward".');
+  if (text === undefined) return hasKey ? { source: 'forward', sourceReason: 'key' } : { source: 'builtin', sourceReason: 'default' };
+  if (text !== 'builtin' && text !== 'forward' && text !== 'open-meteo') {
+    throw new SettingsError('NIMBORA_SOURCE must be "builtin", "forward" or "open-meteo".');
   }
-  return text;
+  return { source: text, sourceReason: 'setting' };
 }
 
 function readMsgTimeout(env: Environment): string {
@@ -162,7 +169,7 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
   if (key !== '' && !serviceKeyForm.test(key)) {
     throw new SettingsError('NIMBORA_SERVICE_KEY must be 32 hexadecimal characters.');
   }
-  const source = readSource(env, key !== '');
+  const { source, sourceReason } = readSource(env, key !== '');
   if (source === 'forward' && key === '') {
     throw new SettingsError('NIMBORA_SOURCE=forward needs NIMBORA_SERVICE_KEY, the 32 hexadecimal characters of the service key.');
   }
@@ -171,8 +178,10 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     host: readHost(env),
     port: wholeNumber(env, 'NIMBORA_PORT', defaultPort, [0, 65_535]),
     source,
+    sourceReason,
     serviceKey: source === 'forward' ? key : '',
-    upstream: readUpstream(env),
+    upstream: readOrigin(env, 'NIMBORA_UPSTREAM', defaultUpstream),
+    openMeteo: readOrigin(env, 'NIMBORA_OPEN_METEO_URL', defaultOpenMeteo),
     timeoutInt: wholeNumber(env, 'NIMBORA_TIMEOUT_INT', defaultTimeoutInt, timeoutIntRange),
     msgTimeout: readMsgTimeout(env),
     upstreamTimeout: wholeNumber(env, 'NIMBORA_UPSTREAM_TIMEOUT', defaultUpstreamTimeout, upstreamTimeoutRange),
@@ -184,5 +193,12 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
 
 /** The name of the source for people: never the key. */
 export function sourceName(settings: Settings): string {
-  return settings.source === 'builtin' ? 'built-in demonstration data' : new URL(settings.upstream).hostname;
+  switch (settings.source) {
+    case 'builtin':
+      return 'built-in demonstration data';
+    case 'open-meteo':
+      return openMeteoCredit;
+    case 'forward':
+      return new URL(settings.upstream).hostname;
+  }
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { readSettings } from '../../server/settings.ts';
 
@@ -40,10 +40,11 @@ beforeAll(async () => {
     answer(req, res);
   });
   upstreamOrigin = await listen(upstream);
-  server = await forwarding({ NIMBORA_UPSTREAM_TIMEOUT: '300' });
 });
 
-beforeEach(() => {
+// A server of its own for each test: the server keeps replies, and these tests ask the same places.
+beforeEach(async () => {
+  server = await forwarding({ NIMBORA_UPSTREAM_TIMEOUT: '300' });
   seen = [];
   answer = (_, res) => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -51,8 +52,10 @@ beforeEach(() => {
   };
 });
 
+afterEach(() => server.close());
+
 afterAll(async () => {
-  await Promise.all([server.close(), ...others.map((s) => s.close())]);
+  await Promise.all(others.map((s) => s.close()));
   upstream.closeAllConnections();
   await new Promise((resolve) => upstream.close(resolve));
 });

@@ -10,8 +10,10 @@ describe('server settings', () => {
       host: '127.0.0.1',
       port: 8080,
       source: 'builtin',
+      sourceReason: 'default',
       serviceKey: '',
       upstream: 'https://api.openweathermap.org',
+      openMeteo: 'https://api.open-meteo.com',
       timeoutInt: 15000,
       msgTimeout: 'Weather data could not be loaded. Please try again.',
       upstreamTimeout: 10000,
@@ -27,6 +29,14 @@ describe('server settings', () => {
     expect(read({ NIMBORA_SERVICE_KEY: key, NIMBORA_SOURCE: 'builtin' })).toMatchObject({ source: 'builtin', serviceKey: '' });
   });
 
+  it('takes the keyless source when asked, with or without a key, and credits it', () => {
+    for (const env of [{ NIMBORA_SOURCE: 'open-meteo' }, { NIMBORA_SOURCE: 'open-meteo', NIMBORA_SERVICE_KEY: key }]) {
+      const settings = read(env);
+      expect(settings).toMatchObject({ source: 'open-meteo', sourceReason: 'setting', serviceKey: '' });
+      expect(sourceName(settings)).toBe('Weather data by Open-Meteo.com');
+    }
+  });
+
   it('reads every setting that is given', () => {
     const settings = read({
       NIMBORA_HOST: '0.0.0.0',
@@ -34,6 +44,7 @@ describe('server settings', () => {
       NIMBORA_SOURCE: 'forward',
       NIMBORA_SERVICE_KEY: key,
       NIMBORA_UPSTREAM: 'http://127.0.0.1:9000/',
+      NIMBORA_OPEN_METEO_URL: 'http://127.0.0.1:9001',
       NIMBORA_TIMEOUT_INT: '1000',
       NIMBORA_MSG_TIMEOUT: 'No weather just now.',
       NIMBORA_UPSTREAM_TIMEOUT: '60000',
@@ -50,8 +61,10 @@ describe('server settings', () => {
       host: '0.0.0.0',
       port: 0,
       source: 'forward',
+      sourceReason: 'setting',
       serviceKey: key,
       upstream: 'http://127.0.0.1:9000',
+      openMeteo: 'http://127.0.0.1:9001',
       timeoutInt: 1000,
       msgTimeout: 'No weather just now.',
       upstreamTimeout: 60000,
@@ -78,6 +91,7 @@ describe('server settings', () => {
     ['an upstream with a user part', { NIMBORA_UPSTREAM: 'https://me:pw@api.openweathermap.org' }, /NIMBORA_UPSTREAM/],
     ['an upstream of another scheme', { NIMBORA_UPSTREAM: 'ftp://api.openweathermap.org' }, /NIMBORA_UPSTREAM/],
     ['an upstream without a scheme', { NIMBORA_UPSTREAM: 'weather.example.net' }, /NIMBORA_UPSTREAM/],
+    ['an Open-Meteo address with a path', { NIMBORA_OPEN_METEO_URL: 'https://api.open-meteo.com/v1/forecast' }, /NIMBORA_OPEN_METEO_URL must be a scheme and host/],
     ['a time-out the app would refuse', { NIMBORA_TIMEOUT_INT: '999' }, /NIMBORA_TIMEOUT_INT must be a whole number from 1000 to 120000/],
     ['a time-out with a unit', { NIMBORA_TIMEOUT_INT: '15s' }, /NIMBORA_TIMEOUT_INT/],
     ['an upstream time-out too long', { NIMBORA_UPSTREAM_TIMEOUT: '60001' }, /NIMBORA_UPSTREAM_TIMEOUT/],

@@ -1,0 +1,231 @@
+// Open-Meteo's forecast interface in the weather service's reply forms.
+// Each of the app's three paths is one Open-Meteo request (timeformat=unixtime, wind in m/s,
+// temperatures in °C, timezone=auto so that "daily" means the place's own days). The replies
+// carry what the source gives: a value that is missing or null there is left out here.
+
+import type { WeatherPath, WeatherQuery } from '../query.js';
+import { least, mean, most, num, object, present, prune, whole, type Json } from '../json.js';
+import { weatherOf } from './conditions.js';
+
+
+const hour = 3600;
+const day = 24 * hour;
+const slot = 3 * hour;
+
+const currentVariables = [
+  'temperature_2m',
+  'relative_humidity_2m',
+  'apparent_temperature',
+  'is_day',
+  'weather_code',
+  'cloud_cover',
+  'pressure_msl',
+  'surface_pressure',
+  'wind_speed_10m',
+  'wind_direction_10m',
+  'wind_gusts_10m',
+];
+const hourlyVariables = [...currentVariables, 'visibility', 'precipitation_probability'];
+const dailyVariables = [
+  'weather_code',
+  'temperature_2m_max',
+  'temperature_2m_min',
+  'sunrise',
+  'sunset',
+  'wind_speed_10m_max',
+  'wind_direction_10m_dominant',
+  'wind_gusts_10m_max',
+  'precipitation_probability_max',
+];
+// The day's humidity and pressure are the means of its hours; the day temperatures are read at these local hours.
+const dailyHourlyVariables = ['temperature_2m', 'relative_humidity_2m', 'pressure_msl'];
+const dayParts = [
+  ['morn', 6],
+  ['day', 12],
+  ['eve', 18],
+  ['night', 24],
+] as const;
+
+/** Days of hourly values that cover `cnt` three-hour periods after any moment of today. */
+export function hourlyDays(cnt: number): number {
+  return Math.min(16, Math.ceil((cnt * slot) / day) + 2);
+}
+
+/** The query of the Open-Meteo request that answers `path` for `query`. */
+export function openMeteoParams(path: WeatherPath, query: WeatherQuery): URLSearchParams {
+  const params = new URLSearchParams({ latitude: String(query.lat), longitude: String(query.lon) });
+  switch (path) {
+    case '/data/2.5/weather':
+      params.set('current', currentVariables.join(','));
+      params.set('daily', 'sunrise,sunset');
+      params.set('forecast_days', '1');
+      break;
+    case '/data/2.5/forecast':
+      params.set('hourly', hourlyVariables.join(','));
+      params.set('daily', 'sunrise,sunset');
+      params.set('forecast_days', String(hourlyDays(query.cnt)));
+      break;
+    case '/data/2.5/forecast/daily':
+      params.set('daily', dailyVariables.join(','));
+      params.set('hourly', dailyHourlyVariables.join(','));
+      params.set('forecast_days', String(query.cnt));
+      break;
+  }
+  params.set('timezone', 'auto');
+  params.set('timeformat', 'unixtime');
+  params.set('wind_speed_unit', 'ms');
+  return params;
+}
+
+/** Element `i` of the array `name` of a block, when it is a number. */
+function at(block: Json, name: string, i: number | undefined): number | undefined {
+  const values = block[name];
+  return i === undefined || !Array.isArray(values) ? undefined : num(values[i]);
+}
+
+function times(block: Json): number[] {
+  const values = block.time;
+  return Array.isArray(values) ? values.map((t) => num(t) ?? NaN) : [];
+}
+
+function coord(query: WeatherQuery): Json {
+  const round4 = (x: number): number => Math.round(x * 1e4) / 1e4 + 0;
+  return { lon: round4(query.lon), lat: round4(query.lat) };
+}
+
+function offsetOf(reply: Json): number | undefined {
+  return num(reply.utc_offset_seconds);
+}
+
+/**
+ * The local day (days since 1970-01-01) of a daily `time`: the epoch of the day's local midnight,
+ * or of its UTC midnight, which some answers give instead.
+ */
+export function localDay(time: number, offset: number): number {
+  if (time % day === 0 && (time + offset) % day !== 0) return time / day;
+  return Math.floor((time + offset) / day);
+}
+
+function sunOfToday(reply: Json): Json {
+  const daily = object(reply.daily);
+  return { sunrise: at(daily, 'sunrise', 0), sunset: at(daily, 'sunset', 0) };
+}
+
+type Value = (name: string) => number | undefined;
+
+/** The `main` block of a moment: pressure at sea level in whole hPa, as the service gives it. */
+function mainOf(value: Value): Json {
+  return {
+    temp: value('temperature_2m'),
+    feels_like: value('apparent_temperature'),
+    pressure: whole(value('pressure_msl')),
+    sea_level: whole(value('pressure_msl')),
+    grnd_level: whole(value('surface_pressure')),
+    humidity: whole(value('relative_humidity_2m')),
+  };
+}
+
+function skyOf(value: Value): Json {
+  return {
+    clouds: { all: whole(value('cloud_cover')) },
+    wind: { speed: value('wind_speed_10m'), deg: whole(value('wind_direction_10m')), gust: value('wind_gusts_10m') },
+  };
+}
+
+function current(reply: Json, query: WeatherQuery): Json {
+  const c = object(reply.current);
+  const value: Value = (name) => num(c[name]);
+  return prune({
+    coord: coord(query),
+    weather: weatherOf(c.weather_code, c.is_day !== 0),
+    main: mainOf(value),
+    ...skyOf(value),
+    dt: value('time'),
+    sys: sunOfToday(reply),
+    timezone: offsetOf(reply),
+    id: 0,
+    name: '',
+    cod: 200,
+  });
+}
+
+function city(reply: Json, query: WeatherQuery, sun: Json): Json {
+  return { id: 0, name: '', coord: coord(query), timezone: offsetOf(reply), ...sun };
+}
+
+function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
+  const h = object(reply.hourly);
+  const index = new Map(times(h).map((t, i) => [t, i]));
+  const first = (Math.floor(now / 1000 / slot) + 1) * slot;
+  const list: Json[] = [];
+  for (let n = 0; n < query.cnt; n++) {
+    const t = first + n * slot;
+    const i = index.get(t);
+    if (i === undefined) break;
+    // The period runs from its time to the next one: min, max and the weightiest code over its hours.
+    const hours = present([t, t + hour, t + 2 * hour].map((s) => index.get(s)));
+    const over = (name: string): number[] => present(hours.map((j) => at(h, name, j)));
+    const value: Value = (name) => at(h, name, i);
+    const day = at(h, 'is_day', i) !== 0;
+    const chance = most(over('precipitation_probability'));
+    list.push(
+      prune({
+        dt: t,
+        main: { ...mainOf(value), temp_min: least(over('temperature_2m')), temp_max: most(over('temperature_2m')) },
+        weather: weatherOf(most(over('weather_code')), day),
+        ...skyOf(value),
+        visibility: whole(value('visibility')),
+        pop: chance === undefined ? undefined : chance / 100,
+        sys: { pod: day ? 'd' : 'n' },
+        dt_txt: new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      }),
+    );
+  }
+  return prune({ cod: '200', message: 0, cnt: list.length, list, city: city(reply, query, sunOfToday(reply)) });
+}
+
+function daily(reply: Json, query: WeatherQuery): Json {
+  const d = object(reply.daily);
+  const h = object(reply.hourly);
+  const offset = offsetOf(reply) ?? 0;
+  const hourTimes = times(h);
+  const index = new Map(hourTimes.map((t, i) => [t, i]));
+  const list: Json[] = [];
+  for (const [i, time] of times(d).slice(0, query.cnt).entries()) {
+    if (Number.isNaN(time)) continue;
+    const midnight = localDay(time, offset) * day - offset;
+    const hours = present(hourTimes.map((t, j) => (t >= midnight && t < midnight + day ? j : undefined)));
+    const dayMean = (name: string): number | undefined => whole(mean(present(hours.map((j) => at(h, name, j)))));
+    const temp = Object.fromEntries(dayParts.map(([name, local]) => [name, at(h, 'temperature_2m', index.get(midnight + local * hour))]));
+    const chance = at(d, 'precipitation_probability_max', i);
+    list.push(
+      prune({
+        dt: midnight + 12 * hour,
+        sunrise: at(d, 'sunrise', i),
+        sunset: at(d, 'sunset', i),
+        temp: { day: temp.day, min: at(d, 'temperature_2m_min', i), max: at(d, 'temperature_2m_max', i), night: temp.night, eve: temp.eve, morn: temp.morn },
+        pressure: dayMean('pressure_msl'),
+        humidity: dayMean('relative_humidity_2m'),
+        weather: weatherOf(at(d, 'weather_code', i), true),
+        speed: at(d, 'wind_speed_10m_max', i),
+        deg: whole(at(d, 'wind_direction_10m_dominant', i)),
+        gust: at(d, 'wind_gusts_10m_max', i),
+        pop: chance === undefined ? undefined : chance / 100,
+      }),
+    );
+  }
+  return prune({ city: city(reply, query, {}), cod: '200', message: 0, cnt: list.length, list });
+}
+
+/** The service-form reply to `path` built from Open-Meteo's reply; `now` in epoch milliseconds. */
+export function translate(path: WeatherPath, query: WeatherQuery, reply: unknown, now: number): Json {
+  const source = object(reply);
+  switch (path) {
+    case '/data/2.5/weather':
+      return current(source, query);
+    case '/data/2.5/forecast':
+      return threeHourly(source, query, now);
+    case '/data/2.5/forecast/daily':
+      return daily(source, query);
+  }
+}

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startServer } from '../../server/app.ts';
+import { readSettings, type Environment } from '../../server/settings.ts';
+import { chooseSource, DailyRefusal, refusalMs } from '../../server/sources.ts';
+import { openMeteoFigures, startFakeOpenMeteo, startFakeService, type FakeUpstream } from '../fakes/upstreams.mjs';
+
+const key = 'c0ffee00'.repeat(4);
+const minute = 60_000;
+// The test is one client: the per-client limit is lifted so that the upstream's guard shows.
+const read = (env: Environment) => readSettings({ NIMBORA_PORT: '0', NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env }, '/nonexistent/dist');
+
+const open: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((item) => item.close()));
+});
+
+async function kept<T extends { close(): Promise<void> }>(item: Promise<T>): Promise<T> {
+  const value = await item;
+  open.push(value);
+  return value;
+}
+
+// A Wednesday, 07:10 UTC: noon in Pakistan.
+const start = Date.UTC(2026, 0, 14, 7, 10);
+
+/** A server on a clock the test moves, and the lines it logs. */
+async function serve(env: Environment) {
+  const clock = { now: start };
+  const lines: string[] = [];
+  const server = await kept(startServer(read(env), { clock: () => clock.now, log: (line) => lines.push(line) }));
+  const get = async (path: string) => {
+    const reply = await fetch(new URL(path, server.url));
+    return { status: reply.status, headers: reply.headers, json: (await reply.json()) as Record<string, unknown> };
+  };
+  return { server, clock, lines, get };
+}
+
+const lahore = 'lat=31.5204&lon=74.3587';
+const weather = `/data/2.5/weather?APPID=&${lahore}&units=metric&format=json`;
+const daily = (place = lahore) => `/data/2.5/forecast/daily?APPID=&${place}&units=metric&cnt=7&format=json`;
+const paths = (fake: FakeUpstream) => fake.seen.map((s) => new URL(s.url, 'http://x').pathname);
+
+describe('choosing the source', () => {
+  it.each<[string, Environment, boolean, string, string]>([
+    ['no key, Open-Meteo answers', {}, true, 'open-meteo', 'Open-Meteo, no key needed'],
+    ['no key, Open-Meteo silent', {}, false, 'builtin', 'built-in demonstration data: Open-Meteo could not be reached'],
+    ['a key', { NIMBORA_SERVICE_KEY: key }, true, 'forward', 'forwarding to api.openweathermap.org'],
+    ['builtin asked for', { NIMBORA_SOURCE: 'builtin' }, true, 'builtin', 'built-in demonstration data'],
+    ['open-meteo asked for, with a key', { NIMBORA_SOURCE: 'open-meteo', NIMBORA_SERVICE_KEY: key }, false, 'open-meteo', 'Open-Meteo'],
+  ])('%s', async (_, env, answers, source, because) => {
+    let probes = 0;
+    const chosen = await chooseSource(read(env), () => {
+      probes++;
+      return Promise.resolve(answers);
+    });
+    expect([chosen.settings.source, chosen.because]).toEqual([source, because]);
+    expect(probes).toBe(env.NIMBORA_SOURCE === undefined && env.NIMBORA_SERVICE_KEY === undefined ? 1 : 0);
+  });
+
+  it('remembers a refusal of the daily path for an hour from the last one', () => {
+    const clock = { now: 0 };
+    const refusal = new DailyRefusal(() => clock.now);
+    expect(refusal.active).toBe(false);
+    expect(refusal.remember()).toBe(true);
+    clock.now = refusalMs - 1;
+    expect(refusal.active).toBe(true);
+    clock.now = refusalMs;
+    expect(refusal.active).toBe(false);
+    expect(refusal.remember()).toBe(false);
+    expect(refusal.active).toBe(true);
+  });
+});
+
+describe('open-meteo source', () => {
+  it('answers the app\'s paths in the service\'s form, kept and shared for ten minutes', async () => {
+    const meteo = await kept(startFakeOpenMeteo());
+    const { get, clock } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
+    const first = await get(weather);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=600');
+    expect(first.json).toMatchObject({ main: { temp: openMeteoFigures.current.temperature_2m, pressure: 1012 }, weather: [{ icon: '10d', description: 'moderate rain' }] });
+    clock.now += 3 * minute;
+    const again = await get(weather.replace('format=json', '').replace('units=metric&', ''));
+    expect(again.headers.get('cache-control')).toBe('public, max-age=420');
+    expect(meteo.seen).toHaveLength(1);
+    expect(((await get(daily())).json.list as unknown[]).length).toBe(7);
+    expect(meteo.seen).toHaveLength(2);
+  });
+
+  it('makes one upstream call for 20 identical requests at once', async () => {
+    const meteo = await kept(startFakeOpenMeteo({ delayMs: 50 }));
+    const { get } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => get(weather)));
+    expect(replies.map((r) => r.status)).toEqual(Array(20).fill(200));
+    expect(meteo.seen).toHaveLength(1);
+  });
+
+  it('still answers from what it kept when Open-Meteo fails, and fails without it', async () => {
+    let failWith: number | undefined;
+    const meteo = await kept(startFakeOpenMeteo({ status: () => failWith }));
+    const { get, clock } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
+    await get(weather);
+    clock.now += 30 * minute;
+    for (const status of [500, 429]) {
+      failWith = status;
+      const stale = await get(weather);
+      expect([stale.status, stale.headers.get('age')]).toEqual([200, String(30 * 60)]);
+    }
+    const none = await get(daily());
+    expect([none.status, none.json.cod]).toEqual([429, '429']);
+  });
+});
+
+describe('forward source', () => {
+  async function freeKey(meteoOptions: Parameters<typeof startFakeOpenMeteo>[0] = {}) {
+    const service = await kept(startFakeService({ refuseDaily: true, clock: () => start }));
+    const meteo = await kept(startFakeOpenMeteo(meteoOptions));
+    const running = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin, NIMBORA_OPEN_METEO_URL: meteo.origin });
+    return { service, meteo, ...running };
+  }
+
+  it('on a free key answers the daily path from Open-Meteo, remembers the refusal for an hour and says so once', async () => {
+    const { service, meteo, get, clock, lines, server } = await freeKey();
+    const first = await get(daily());
+    expect(first.status).toBe(200);
+    expect(first.headers.get('x-nimbora-daily-from')).toBe('open-meteo');
+    expect(first.json.list).toHaveLength(7);
+    expect((first.json.list as { temp: { max: number } }[])[0]?.temp.max).toBe(openMeteoFigures.dailyMax(0));
+    expect(paths(service)).toEqual(['/data/2.5/forecast/daily', '/data/2.5/weather']);
+
+    await get(daily('lat=24.8607&lon=67.0011'));
+    clock.now += refusalMs - minute;
+    await get(daily('lat=30.1575&lon=71.5249'));
+    expect(paths(service)).toHaveLength(2);
+    expect(lines.filter((line) => line.includes('daily forecast'))).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain(key);
+
+    clock.now += 2 * minute;
+    await get(daily('lat=33.6844&lon=73.0479'));
+    expect(paths(service).slice(2)).toEqual(['/data/2.5/forecast/daily', '/data/2.5/weather']);
+    expect(lines).toHaveLength(2);
+
+    // The key goes to the service alone.
+    expect(meteo.seen.length).toBeGreaterThan(0);
+    for (const seen of meteo.seen) expect(JSON.stringify(seen)).not.toContain(key);
+    expect((await (await fetch(new URL('/config.json', server.url))).json()) as unknown).toMatchObject({
+      source: `127.0.0.1; seven-day forecast: Weather data by Open-Meteo.com`,
+    });
+  });
+
+  it('builds the days from the 3-hour forecast when Open-Meteo cannot answer either', async () => {
+    const { service, get, lines } = await freeKey({ status: () => 503 });
+    const reply = await get(daily());
+    expect([reply.status, reply.headers.get('x-nimbora-daily-from')]).toEqual([200, 'three-hour-forecast']);
+    const list = reply.json.list as { dt: number; temp: Record<string, number> }[];
+    // 40 periods from 09:00 UTC on a Wednesday cover six local days, the first and last ones partly.
+    expect([reply.json.cnt, list.length]).toEqual([6, 6]);
+    expect(list[0]).toMatchObject({ dt: Date.UTC(2026, 0, 14, 7) / 1000, temp: { min: 14, max: 19, day: 15 } });
+    expect(service.seen.at(-1)?.url).toBe(`/data/2.5/forecast?APPID=${key}&lat=31.5204&lon=74.3587&cnt=40&units=metric`);
+    expect(lines.at(-1)).toMatch(/3-hour forecast/);
+  });
+
+  it('passes a refusal of the key itself on as it is', async () => {
+    const service = await kept(startFakeService({ refuseAll: true }));
+    const meteo = await kept(startFakeOpenMeteo());
+    const { get } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin, NIMBORA_OPEN_METEO_URL: meteo.origin });
+    expect((await get(daily())).status).toBe(401);
+    expect(meteo.seen).toEqual([]);
+  });
+
+  it('keeps the service under 60 calls a minute: 503 with Retry-After past it', async () => {
+    const service = await kept(startFakeService());
+    const { get, clock } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin });
+    const place = (i: number) => `/data/2.5/weather?APPID=&lat=30.${String(i).padStart(3, '0')}&lon=70&units=metric`;
+    for (let i = 0; i < 60; i++) expect((await get(place(i))).status).toBe(200);
+    const refused = await get(place(60));
+    expect([refused.status, refused.headers.get('retry-after'), refused.json.cod]).toEqual([503, '60', '503']);
+    expect(service.seen).toHaveLength(60);
+    clock.now += minute;
+    expect((await get(place(60))).status).toBe(200);
+  });
+});
