@@ -16,6 +16,7 @@ import { ReplyCache, type CacheOptions } from './cache.js';
 import { dailyFromThreeHours } from './dailyFromHours.js';
 import { forward } from './forward.js';
 import { getOpenMeteo, askOpenMeteo } from './openMeteo/client.js';
+import type { ForecastPath } from './openMeteo/translate.js';
 import type { WeatherPath, WeatherQuery } from './query.js';
 import { RateGuard } from './rateGuard.js';
 import { errorBody } from './respond.js';
@@ -34,6 +35,10 @@ export interface SourceOptions {
   readonly log?: (line: string) => void;
   readonly cache?: CacheOptions;
 }
+
+const airPath = '/data/2.5/air_pollution';
+// The forecast interface holds no air quality; the app then says it is not available.
+const noAirHere: Answer = { status: 501, body: errorBody(501, 'Air quality is not given by this source') };
 
 /** Free limits: the service's free plan and Open-Meteo's free use. */
 export const callsPerMinute = { forward: 60, 'open-meteo': 600 } as const;
@@ -97,31 +102,28 @@ export function createSource(settings: Settings, options: SourceOptions = {}): W
   const log = options.log ?? ((line: string) => console.log(`Nimbora Info: ${line}`));
   const cache = new ReplyCache(clock, options.cache);
   const openMeteoGuard = new RateGuard(callsPerMinute['open-meteo'], clock);
-  const fromOpenMeteo = (path: WeatherPath, query: WeatherQuery): Promise<Answer> =>
+  const fromOpenMeteo = (path: ForecastPath, query: WeatherQuery): Promise<Answer> =>
     guarded(openMeteoGuard, () => askOpenMeteo(settings, path, query, clock()));
 
   if (settings.source === 'open-meteo') {
     return {
       name: () => openMeteoCredit,
-      answer: (path, query) => cache.serve(cacheKey(path, query), () => fromOpenMeteo(path, query)),
+      answer: (path, query) =>
+        path === airPath ? Promise.resolve(noAirHere) : cache.serve(cacheKey(path, query), () => fromOpenMeteo(path, query)),
     };
   }
 
   const serviceGuard = new RateGuard(callsPerMinute.forward, clock);
   const refusal = new DailyRefusal(clock);
-  const told = new Set<string>();
-  const tellOnce = (what: string, line: string): void => {
-    if (told.has(what)) return;
-    told.add(what);
-    log(line);
-  };
+  // Where seven-day forecasts have come from besides the service, for App Features and the log.
+  const told = new Set<'open-meteo' | 'hours'>();
   const fromService = (path: WeatherPath, query: WeatherQuery): Promise<Answer> =>
     cache.serve(cacheKey(path, query), () => guarded(serviceGuard, () => forward(settings, path, query)));
 
   async function dailyElsewhere(query: WeatherQuery): Promise<Answer> {
     const meteo = await fromOpenMeteo('/data/2.5/forecast/daily', query);
     if (meteo.status === 200) {
-      tellOnce('open-meteo', 'seven-day forecasts come from Open-Meteo: the service key\'s plan does not include the daily forecast.');
+      told.add('open-meteo');
       return { ...meteo, headers: { 'X-Nimbora-Daily-From': 'open-meteo' } };
     }
     // Open-Meteo cannot answer: the service's own 3-hour forecast, all 40 periods, by local day.
@@ -133,7 +135,8 @@ export function createSource(settings: Settings, options: SourceOptions = {}): W
     } catch {
       return meteo;
     }
-    tellOnce('hours', 'seven-day forecasts come from the 3-hour forecast grouped by day, as Open-Meteo could not be reached: they hold five or six days.');
+    if (!told.has('hours')) log('Open-Meteo could not be reached either: seven-day forecasts come from the service\'s 3-hour forecast grouped by local day, five or six days, until it answers again.');
+    told.add('hours');
     return { status: 200, body: JSON.stringify(dailyFromThreeHours(reply, query.cnt)), headers: { 'X-Nimbora-Daily-From': 'three-hour-forecast' } };
   }
 
@@ -144,7 +147,9 @@ export function createSource(settings: Settings, options: SourceOptions = {}): W
       // A 401 on the daily path alone is the plan, not the key: check with the current weather.
       const current = await fromService('/data/2.5/weather', sibling(query, undefined));
       if (current.status !== 200) return asked;
-      if (refusal.remember()) log('the service refused the daily forecast (401) while the current weather answers: the key\'s plan does not include it; asking elsewhere for an hour.');
+      if (refusal.remember()) {
+        log('the service refused the daily forecast (401) while the current weather answers with the same key, so the key\'s plan does not include it: seven-day forecasts come from Open-Meteo, and the service\'s daily path is asked again only after an hour.');
+      }
     }
     return dailyElsewhere(query);
   }

@@ -1,10 +1,10 @@
 // Asking Open-Meteo. Its failures become errors in the service's form: 429 stays 429 (its limit),
 // anything else it refuses or garbles is a 502 of ours, and the time-outs of the shared GET stay.
 
-import type { WeatherPath, WeatherQuery } from '../query.js';
+import type { WeatherQuery } from '../query.js';
 import { errorBody } from '../respond.js';
 import { getUpstream, type Answer } from '../upstream.js';
-import { openMeteoParams, translate } from './translate.js';
+import { openMeteoParams, translate, type ForecastPath } from './translate.js';
 
 export interface OpenMeteoSettings {
   /** Scheme and host, e.g. https://api.open-meteo.com */
@@ -32,7 +32,7 @@ export async function getOpenMeteo(origin: string, path: string, params: URLSear
 }
 
 /** The answer to one of the app's weather paths from Open-Meteo's forecast; `now` in epoch milliseconds. */
-export async function askOpenMeteo(settings: OpenMeteoSettings, path: WeatherPath, query: WeatherQuery, now: number): Promise<Answer> {
+export async function askOpenMeteo(settings: OpenMeteoSettings, path: ForecastPath, query: WeatherQuery, now: number): Promise<Answer> {
   const result = await getOpenMeteo(settings.openMeteo, '/v1/forecast', openMeteoParams(path, query), settings.upstreamTimeout);
   if (!result.ok) return result.answer;
   return { status: 200, body: JSON.stringify(translate(path, query, result.reply, now)) };

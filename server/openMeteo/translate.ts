@@ -7,6 +7,8 @@ import type { WeatherPath, WeatherQuery } from '../query.js';
 import { least, mean, most, num, object, present, prune, whole, type Json } from '../json.js';
 import { weatherOf } from './conditions.js';
 
+/** The paths that Open-Meteo's forecast answers; air pollution comes from its air-quality interface. */
+export type ForecastPath = Exclude<WeatherPath, '/data/2.5/air_pollution'>;
 
 const hour = 3600;
 const day = 24 * hour;
@@ -52,7 +54,7 @@ export function hourlyDays(cnt: number): number {
 }
 
 /** The query of the Open-Meteo request that answers `path` for `query`. */
-export function openMeteoParams(path: WeatherPath, query: WeatherQuery): URLSearchParams {
+export function openMeteoParams(path: ForecastPath, query: WeatherQuery): URLSearchParams {
   const params = new URLSearchParams({ latitude: String(query.lat), longitude: String(query.lon) });
   switch (path) {
     case '/data/2.5/weather':
@@ -218,7 +220,7 @@ function daily(reply: Json, query: WeatherQuery): Json {
 }
 
 /** The service-form reply to `path` built from Open-Meteo's reply; `now` in epoch milliseconds. */
-export function translate(path: WeatherPath, query: WeatherQuery, reply: unknown, now: number): Json {
+export function translate(path: ForecastPath, query: WeatherQuery, reply: unknown, now: number): Json {
   const source = object(reply);
   switch (path) {
     case '/data/2.5/weather':

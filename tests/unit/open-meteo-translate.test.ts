@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkQuery, type WeatherPath, type WeatherQuery } from '../../server/query.ts';
-import { localDay, openMeteoParams, translate } from '../../server/openMeteo/translate.ts';
+import { localDay, openMeteoParams, translate, type ForecastPath } from '../../server/openMeteo/translate.ts';
 
 // Karachi, five hours ahead of UTC. 14 January 2026 begins there at 19:00 UTC on the 13th.
 const offset = 5 * 3600;
@@ -17,7 +17,7 @@ function query(path: WeatherPath, text: string): WeatherQuery {
 const base = { latitude: 24.875, longitude: 67, generationtime_ms: 0.1, utc_offset_seconds: offset, timezone: 'Asia/Karachi', timezone_abbreviation: 'PKT', elevation: 8 };
 
 describe('the Open-Meteo request', () => {
-  it.each<[WeatherPath, string, Record<string, string>]>([
+  it.each<[ForecastPath, string, Record<string, string>]>([
     ['/data/2.5/weather', '', { forecast_days: '1', daily: 'sunrise,sunset' }],
     ['/data/2.5/forecast', 'cnt=8', { forecast_days: '3', daily: 'sunrise,sunset' }],
     ['/data/2.5/forecast', 'cnt=40', { forecast_days: '7' }],

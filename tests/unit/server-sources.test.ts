@@ -132,13 +132,14 @@ describe('forward source', () => {
     clock.now += refusalMs - minute;
     await get(daily('lat=30.1575&lon=71.5249'));
     expect(paths(service)).toHaveLength(2);
-    expect(lines.filter((line) => line.includes('daily forecast'))).toHaveLength(2);
+    expect(lines).toEqual([expect.stringMatching(/refused the daily forecast \(401\).*from Open-Meteo/)]);
     expect(lines.join('\n')).not.toContain(key);
 
     clock.now += 2 * minute;
     await get(daily('lat=33.6844&lon=73.0479'));
     expect(paths(service).slice(2)).toEqual(['/data/2.5/forecast/daily', '/data/2.5/weather']);
-    expect(lines).toHaveLength(2);
+    // One line for the run, at the first refusal.
+    expect(lines).toHaveLength(1);
 
     // The key goes to the service alone.
     expect(meteo.seen.length).toBeGreaterThan(0);
