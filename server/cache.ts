@@ -4,7 +4,8 @@
 // about how often the data behind a place changes. Identical requests that come while one is on its
 // way share that one upstream call. When the upstream fails (no answer, a time-out, 429 or 5xx,
 // our own rate guard included), a kept reply up to an hour old is given instead, marked with `Age`.
-// Fresh replies say how long they stay fresh, so a CDN or reverse proxy in front can share them.
+// Fresh replies say how long they stay fresh, so a CDN or reverse proxy in front can share them, and
+// X-Cache says how each was served (hit, miss, coalesced, stale), for whoever runs the server.
 
 import { LRUCache } from 'lru-cache';
 import { errorBody } from './respond.js';
@@ -62,7 +63,10 @@ export class ReplyCache {
     const kept = this.kept.get(key);
     if (kept !== undefined && this.clock() - kept.at < this.freshMs) return this.fresh(kept, 'hit');
     const waiting = this.pending.get(key);
-    if (waiting !== undefined) return { ...(await waiting), outcome: 'coalesced' };
+    if (waiting !== undefined) {
+      const shared = await waiting;
+      return shared.outcome === 'miss' ? { ...shared, headers: { ...shared.headers, 'X-Cache': 'coalesced' }, outcome: 'coalesced' } : shared;
+    }
     const call = this.fetch(key, ask).finally(() => this.pending.delete(key));
     this.pending.set(key, call);
     return call;
@@ -70,7 +74,7 @@ export class ReplyCache {
 
   private fresh(kept: Kept, outcome: Outcome): Served {
     const left = Math.max(0, Math.floor((kept.at + this.freshMs - this.clock()) / 1000));
-    return { status: 200, body: kept.body, headers: { ...kept.headers, 'Cache-Control': `public, max-age=${left}` }, outcome };
+    return { status: 200, body: kept.body, headers: { ...kept.headers, 'Cache-Control': `public, max-age=${left}`, 'X-Cache': outcome }, outcome };
   }
 
   private async fetch(key: string, ask: () => Promise<Answer>): Promise<Served> {
@@ -90,7 +94,7 @@ export class ReplyCache {
     if (old !== undefined && now - old.at > this.staleMs) this.kept.delete(key);
     else if (old !== undefined && servesStale(answer.status)) {
       const age = Math.floor((now - old.at) / 1000);
-      return { status: 200, body: old.body, headers: { ...old.headers, 'Cache-Control': 'public, max-age=0', Age: String(age) }, outcome: 'stale' };
+      return { status: 200, body: old.body, headers: { ...old.headers, 'Cache-Control': 'public, max-age=0', Age: String(age), 'X-Cache': 'stale' }, outcome: 'stale' };
     }
     return { status: answer.status, body: answer.body, headers: answer.headers ?? {}, outcome: 'error' };
   }

@@ -34,7 +34,7 @@ describe('reply cache', () => {
     expect(await t.serve()).toMatchObject({ status: 200, body: 'first', outcome: 'miss', headers: { 'Cache-Control': 'public, max-age=600' } });
     t.clock.now += 4 * minute;
     t.answer({ status: 200, body: 'second' });
-    expect(await t.serve()).toMatchObject({ body: 'first', outcome: 'hit', headers: { 'Cache-Control': 'public, max-age=360' } });
+    expect(await t.serve()).toMatchObject({ body: 'first', outcome: 'hit', headers: { 'Cache-Control': 'public, max-age=360', 'X-Cache': 'hit' } });
     expect((await t.serve('other')).body).toBe('second');
     expect(t.calls).toBe(2);
     t.clock.now += 6 * minute;
@@ -85,6 +85,7 @@ describe('reply cache', () => {
     expect(calls).toBe(1);
     expect(served.map((s) => s.body)).toEqual(Array(20).fill('shared'));
     expect(served.filter((s) => s.outcome === 'coalesced')).toHaveLength(19);
+    expect(served.map((s) => s.headers['X-Cache'])).toEqual(['miss', ...Array<string>(19).fill('coalesced')]);
   });
 
   it('forgets the least recently used reply past its bound', async () => {
