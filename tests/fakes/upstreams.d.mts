@@ -33,6 +33,7 @@ export function startFakeOpenMeteo(options?: {
   readonly delayMs?: number;
   readonly clock?: () => number;
   readonly status?: (url: string) => number | undefined;
+  readonly port?: number;
 }): Promise<FakeUpstream>;
 
 export const invalidKeyBody: { cod: number; message: string };

@@ -131,9 +131,10 @@ export function openMeteoReply(params, now) {
   return { status: 200, body: reply };
 }
 
-function listen(server) {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+function listen(server, port = 0) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
       const origin = `http://127.0.0.1:${server.address().port}`;
       resolve({
         origin,
@@ -154,7 +155,8 @@ function send(res, status, body) {
 
 /**
  * A stand-in for Open-Meteo. Options: `delayMs` before each answer, `clock` (epoch ms),
- * `status` (a function of the address: a status to fail with, or undefined to answer).
+ * `status` (a function of the address: a status to fail with, or undefined to answer), `port`
+ * (a free one by default).
  */
 export async function startFakeOpenMeteo(options = {}) {
   const seen = [];
@@ -171,7 +173,7 @@ export async function startFakeOpenMeteo(options = {}) {
     if (options.delayMs) setTimeout(answer, options.delayMs);
     else answer();
   });
-  return { ...(await listen(server)), seen };
+  return { ...(await listen(server, options.port)), seen };
 }
 
 export const invalidKeyBody = { cod: 401, message: 'Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.' };
