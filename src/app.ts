@@ -48,7 +48,7 @@ export function startApp(shell: Shell): void {
     root: doc.documentElement,
   });
 
-  const requestWeather = createWeatherRequests({
+  const { requestWeather, hideBusy } = createWeatherRequests({
     settings,
     network: createBrowserNetworkStatus(),
     http: createBrowserHttpClient(),
@@ -83,7 +83,7 @@ export function startApp(shell: Shell): void {
   const locationFlow = createLocationFlow({
     ...createBrowserLocationServices(),
     toast,
-    hideBusy: busy.hide,
+    hideBusy,
     onGeoSuccess,
   });
   area('locationPin').addEventListener('click', () => {

@@ -52,6 +52,15 @@ export interface WeatherServiceDeps {
 
 export type RequestWeather = (call: WeatherCall) => void;
 
+export interface WeatherRequests {
+  readonly requestWeather: RequestWeather;
+  /**
+   * Takes the busy indicator down for a step that ends outside the procedure (a position fix that
+   * fails), unless a request that is still current is out: the indicator is then its to take down.
+   */
+  readonly hideBusy: () => void;
+}
+
 interface Sent {
   readonly call: WeatherCall;
   readonly turn: number;
@@ -63,7 +72,7 @@ function noticeOf(call: WeatherCall, deps: WeatherServiceDeps): Notify {
 }
 
 /** The one procedure by which every report asks the weather service. */
-export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather {
+export function createWeatherRequests(deps: WeatherServiceDeps): WeatherRequests {
   const { busy } = deps;
   const newest = new Map<string, number>();
   const out = new Set<Sent>();
@@ -75,12 +84,15 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
   const holdsIndicator = (sent: Sent): boolean => sent.call.quietFailure === undefined && isCurrent(sent);
 
   // The indicator stays up while any request that is still current is out; quiet ones aside.
+  const hideBusy = (): void => {
+    if (![...out].some(holdsIndicator)) busy.hide();
+  };
   const settle = (call: WeatherCall): void => {
     if (call.quietFailure !== undefined) {
       deps.onQuietOutcome?.(++quietHandled);
       return;
     }
-    if (![...out].some(holdsIndicator)) busy.hide();
+    hideBusy();
     deps.onOutcome?.(++handled);
   };
 
@@ -125,7 +137,7 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
     );
   };
 
-  return (call) => {
+  const requestWeather: RequestWeather = (call) => {
     if (call.quietFailure === undefined) busy.show();
     if (deps.network.hasNoNetwork()) {
       noticeOf(call, deps)(noNetworkNotice);
@@ -139,4 +151,5 @@ export function createWeatherRequests(deps: WeatherServiceDeps): RequestWeather 
       send(sent, state);
     });
   };
+  return { requestWeather, hideBusy };
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { noGpsNotice } from '../../src/location/flow/locationFlow';
 import { openPinScreen, pin } from './location-support';
 import { doGetTodayWeatherInfo, fixture, openCityList, pressEvery3Hours, showTodayReport } from './reports-support';
 import type { WeatherPath } from './support';
@@ -327,3 +328,24 @@ for (const [first, second] of [['Today', 'Forecast'], ['Forecast', 'Today']] as 
     });
   }
 }
+
+test('a second tap on the pin whose fix fails leaves the indicator up for the first request, which is then drawn', async ({ page }) => {
+  const held = await holdEach(page, 'weather', currentWeather);
+  await openLocationReport(page);
+  await pin(page).click();
+  await expect.poll(held.asked).toBe(1);
+  // The device's next fix fails.
+  await page.evaluate(() => {
+    navigator.geolocation.getCurrentPosition = (_onFix, onError) => {
+      onError?.({ code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+    };
+  });
+  await pin(page).click();
+  await expect(notices(page)).toHaveText([noGpsNotice]);
+  await expect(busy(page)).toBeVisible();
+
+  held.answer(0, { temp: 11 });
+  await expect(screen(page, 'curr_Loc_DynamicPage')).toBeVisible();
+  await expect(page.locator('#curr_loc_dynamic_DIV .temperature')).toHaveText(temp(0));
+  await expect(busy(page)).toBeHidden();
+});

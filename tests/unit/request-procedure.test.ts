@@ -17,7 +17,7 @@ function harness(options: { offline?: boolean; settings?: SettingsState } = {}) 
   const sent: { address: string; timeoutMs: number; answer: (outcome: Outcome) => void }[] = [];
   const ready = Promise.resolve(options.settings ?? settings);
   const network = { offline: options.offline ?? false };
-  const weather = createWeatherRequests({
+  const { requestWeather: weather, hideBusy } = createWeatherRequests({
     settings: ready,
     network: { hasNoNetwork: () => network.offline },
     http: {
@@ -50,7 +50,7 @@ function harness(options: { offline?: boolean; settings?: SettingsState } = {}) 
   const answer = (index: number, outcome: Outcome): void => {
     sent[index]?.answer(outcome);
   };
-  return { request, answer, events, sent, network };
+  return { request, answer, hideBusy, events, sent, network };
 }
 
 const failure = 'notice: Weather data could not be loaded.';
@@ -161,6 +161,18 @@ describe('overlapping requests: the last one sent wins', () => {
     await h.request({ name: 'b' });
     h.answer(0, { body: '1' });
     expect(h.events).toEqual(['busy up', 'busy up', `notice: ${noNetworkNotice}`, 'outcome 1', 'store a', 'render a 1', 'busy down', 'outcome 2']);
+  });
+
+  it('a step outside the procedure that takes the indicator down leaves it up while a current request is out', async () => {
+    const h = harness();
+    h.hideBusy();
+    let wanted = true;
+    await h.request({ name: 'a', wanted: () => wanted });
+    h.hideBusy();
+    expect(h.events).toEqual(['busy down', 'busy up']);
+    wanted = false;
+    h.hideBusy();
+    expect(h.events).toEqual(['busy down', 'busy up', 'busy down']);
   });
 });
 
