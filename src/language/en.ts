@@ -127,6 +127,7 @@ export const en = {
 
   sourceOwnServer: "the app's own server",
   sourceBuiltIn: 'built-in demonstration data',
+  sourceOpenMeteo: 'Weather data by Open-Meteo.com',
 
   helpTitle: 'Turn on location',
   helpIntro: 'Nimbora Info needs your position to show the weather where you are. Location is off, or this browser may not use it.',

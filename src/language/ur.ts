@@ -126,6 +126,8 @@ export const ur: Texts = {
 
   sourceOwnServer: 'ایپ کا اپنا سرور',
   sourceBuiltIn: 'ایپ میں شامل نمونے کا موسمی ڈیٹا',
+  // Open-Meteo's licence asks for its credit; its name stays as it is.
+  sourceOpenMeteo: 'موسمی ڈیٹا بشکریہ Open-Meteo.com',
 
   helpTitle: 'مقام کی سہولت آن کریں',
   helpIntro: 'نمبورا انفو کو آپ کی جگہ کا موسم دکھانے کے لیے آپ کا مقام درکار ہے۔ مقام کی سہولت بند ہے، یا یہ براؤزر اسے استعمال نہیں کر سکتا۔',

@@ -29,9 +29,9 @@ describe('the text tables', () => {
     expect(differing).toEqual([]);
   });
 
-  it('have no English left in the Urdu texts but for the language name and unit signs', () => {
+  it('have no English left in the Urdu texts but for the language name, unit signs and the data credit\'s domain', () => {
     const latin = (Object.keys(ur) as TextKey[]).filter((key) => /[A-Za-z]/u.test(ur[key].replace(/\{\w+\}/gu, '')));
-    expect(latin.sort()).toEqual(['languageEnglish', 'unitCelsius']);
+    expect(latin.sort()).toEqual(['languageEnglish', 'sourceOpenMeteo', 'unitCelsius']);
   });
 
   it('hold the English texts the app has always shown', () => {
@@ -42,7 +42,11 @@ describe('the text tables', () => {
     expect([en.airGood, en.airModerate, en.airSensitive, en.airUnhealthy, en.airVeryUnhealthy, en.airHazardous]).toEqual(airCategories.map((c) => c.words));
     expect([en.adviceGood, en.adviceModerate, en.adviceSensitive, en.adviceUnhealthy, en.adviceVeryUnhealthy, en.adviceHazardous]).toEqual(airCategories.map((c) => c.advice));
     expect([en.noNetwork, en.deniedAccess, en.errorOccurred, en.noGps]).toEqual([noNetworkNotice, deniedAccessNotice, errorOccurredPrefix, noGpsNotice]);
-    expect([en.sourceOwnServer, en.sourceBuiltIn]).toEqual([ownServerSourceName, serverSourceName(readServerSettings({}, 'dist'))]);
+    expect([en.sourceOwnServer, en.sourceBuiltIn, en.sourceOpenMeteo]).toEqual([
+      ownServerSourceName,
+      serverSourceName(readServerSettings({}, 'dist')),
+      serverSourceName(readServerSettings({ NIMBORA_SOURCE: 'open-meteo' }, 'dist')),
+    ]);
   });
 });
 
@@ -106,6 +110,7 @@ describe('notices in the language on view', () => {
   it.each([
     [en.sourceOwnServer, ur.sourceOwnServer],
     [en.sourceBuiltIn, ur.sourceBuiltIn],
+    [en.sourceOpenMeteo, ur.sourceOpenMeteo],
     // a host named in the settings is a name, not a text
     ['api.openweathermap.org', 'api.openweathermap.org'],
   ])('the source %s', (english, urdu) => {
