@@ -15,7 +15,7 @@ const serverMain = fileURLToPath(new URL('../../dist-server/main.js', import.met
 export const freeKey = 'f7ee'.repeat(8);
 
 /** Runs the built server as `npm start` would, with these settings on a free port; resolves at its start line. */
-function runServer(env: Record<string, string>): Promise<RunningApp & { readonly child: ChildProcess }> {
+export function runServer(env: Record<string, string>): Promise<RunningApp & { readonly child: ChildProcess }> {
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('NIMBORA_') || name === 'NIMBORA_DIST'));
   const child = spawn(process.execPath, [serverMain], {
     env: {

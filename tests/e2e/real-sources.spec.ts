@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { openMeteoFigures } from '../fakes/upstreams.mjs';
 import { openPinScreen, pin } from './location-support';
-import { freeKey, test } from './real-sources-support';
+import { openMeteoFigures, startFakeOpenMeteo } from '../fakes/upstreams.mjs';
+import { freeKey, runServer, test } from './real-sources-support';
 import { openCityList, pressEvery3Hours, showTodayReport, tableRows } from './reports-support';
 import { openApp, screen, tapCity } from './support';
 
@@ -97,6 +97,17 @@ test.describe('open-meteo source', () => {
   test('current-location report and its seven-day table show the stand-in\'s figures', async ({ page }) => {
     const rows = await showLocationWeek(page);
     await expect(page.locator('#curr_loc_dynamic_DIV .temperature')).toHaveText('17.3°C');
+    await expect(page.locator('#curr_loc_dynamic_DIV img')).toHaveAttribute('src', 'img/wth_icon_10d.png');
+    const details = await tableRows(page.locator('#curr_loc_dynamicdetails table'));
+    expect(details.slice(0, 7)).toEqual([
+      ['Description', 'Values'],
+      ['Humidity', '41%'],
+      ['Pressure', '1012 hPa'],
+      ['Wind Speed', '4.6 m/s'],
+      ['Wind Degree', '315°'],
+      ['Sun rise', '07:05 am'],
+      ['Sun set', '05:40 pm'],
+    ]);
     expectWeekTable(rows);
   });
 });
@@ -112,5 +123,31 @@ test.describe('forward source on a key whose plan refuses the daily forecast', (
     await expect(page.locator('#curr_loc_dynamic_DIV .temperature')).toHaveText('24.6°C');
     expect(apps.service.seen.some((s) => s.url.startsWith('/data/2.5/forecast/daily'))).toBe(true);
     for (const seen of apps.openMeteo.seen) expect(JSON.stringify(seen)).not.toContain(freeKey);
+  });
+});
+
+test.describe('with neither a key nor a source set', () => {
+  test('the server runs on Open-Meteo when it answers at start, else on the built-in data, and says which', async ({ page }) => {
+    const answering = await startFakeOpenMeteo();
+    const gone = await startFakeOpenMeteo();
+    await gone.close();
+    const [real, builtin] = await Promise.all([runServer({ NIMBORA_OPEN_METEO_URL: answering.origin }), runServer({ NIMBORA_OPEN_METEO_URL: gone.origin })]);
+    try {
+      expect(real.startLine).toBe(`Nimbora Info: ${real.url} (Open-Meteo, no key needed)`);
+      expect(builtin.startLine).toBe(`Nimbora Info: ${builtin.url} (built-in demonstration data: Open-Meteo could not be reached)`);
+      for (const [app, source] of [
+        [real, 'Weather data by Open-Meteo.com'],
+        [builtin, 'built-in demonstration data'],
+      ] as const) {
+        await page.goto(app.url);
+        await expect(page.locator('html')).toHaveAttribute('data-settings', 'ok');
+        await expect(page.locator('#weatherSourceName')).toHaveText(source);
+      }
+      expect(answering.seen).toHaveLength(1);
+    } finally {
+      real.child.kill();
+      builtin.child.kill();
+      await answering.close();
+    }
   });
 });
