@@ -21,6 +21,8 @@ export interface Settings {
   readonly upstream: string;
   /** Origin of Open-Meteo's forecast interface, the same form as upstream. */
   readonly openMeteo: string;
+  /** Origin of Open-Meteo's air-quality interface, the same form as upstream. */
+  readonly openMeteoAir: string;
   /** The app's request time-out, in milliseconds, handed out in config.json. */
   readonly timeoutInt: number;
   /** The app's failure notice, handed out in config.json. */
@@ -45,6 +47,7 @@ export const defaultHost = '127.0.0.1';
 export const defaultPort = 8080;
 export const defaultUpstream = 'https://api.openweathermap.org';
 export const defaultOpenMeteo = 'https://api.open-meteo.com';
+export const defaultOpenMeteoAir = 'https://air-quality-api.open-meteo.com';
 export const openMeteoCredit = 'Weather data by Open-Meteo.com';
 // Long enough for a slow mobile link to the real service, short enough that a user is not
 // left looking at the busy indicator for long.
@@ -182,6 +185,7 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     serviceKey: source === 'forward' ? key : '',
     upstream: readOrigin(env, 'NIMBORA_UPSTREAM', defaultUpstream),
     openMeteo: readOrigin(env, 'NIMBORA_OPEN_METEO_URL', defaultOpenMeteo),
+    openMeteoAir: readOrigin(env, 'NIMBORA_OPEN_METEO_AIR_URL', defaultOpenMeteoAir),
     timeoutInt: wholeNumber(env, 'NIMBORA_TIMEOUT_INT', defaultTimeoutInt, timeoutIntRange),
     msgTimeout: readMsgTimeout(env),
     upstreamTimeout: wholeNumber(env, 'NIMBORA_UPSTREAM_TIMEOUT', defaultUpstreamTimeout, upstreamTimeoutRange),

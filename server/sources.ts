@@ -16,7 +16,6 @@ import { ReplyCache, type CacheOptions } from './cache.js';
 import { dailyFromThreeHours } from './dailyFromHours.js';
 import { forward } from './forward.js';
 import { getOpenMeteo, askOpenMeteo } from './openMeteo/client.js';
-import type { ForecastPath } from './openMeteo/translate.js';
 import type { WeatherPath, WeatherQuery } from './query.js';
 import { RateGuard } from './rateGuard.js';
 import { errorBody } from './respond.js';
@@ -35,10 +34,6 @@ export interface SourceOptions {
   readonly log?: (line: string) => void;
   readonly cache?: CacheOptions;
 }
-
-const airPath = '/data/2.5/air_pollution';
-// The forecast interface holds no air quality; the app then says it is not available.
-const noAirHere: Answer = { status: 501, body: errorBody(501, 'Air quality is not given by this source') };
 
 /** Free limits: the service's free plan and Open-Meteo's free use. */
 export const callsPerMinute = { forward: 60, 'open-meteo': 600 } as const;
@@ -102,14 +97,13 @@ export function createSource(settings: Settings, options: SourceOptions = {}): W
   const log = options.log ?? ((line: string) => console.log(`Nimbora Info: ${line}`));
   const cache = new ReplyCache(clock, options.cache);
   const openMeteoGuard = new RateGuard(callsPerMinute['open-meteo'], clock);
-  const fromOpenMeteo = (path: ForecastPath, query: WeatherQuery): Promise<Answer> =>
+  const fromOpenMeteo = (path: WeatherPath, query: WeatherQuery): Promise<Answer> =>
     guarded(openMeteoGuard, () => askOpenMeteo(settings, path, query, clock()));
 
   if (settings.source === 'open-meteo') {
     return {
       name: () => openMeteoCredit,
-      answer: (path, query) =>
-        path === airPath ? Promise.resolve(noAirHere) : cache.serve(cacheKey(path, query), () => fromOpenMeteo(path, query)),
+      answer: (path, query) => cache.serve(cacheKey(path, query), () => fromOpenMeteo(path, query)),
     };
   }
 

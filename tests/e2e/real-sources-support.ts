@@ -44,12 +44,13 @@ export function runServer(env: Record<string, string>): Promise<RunningApp & { r
 export type Setup = 'open-meteo' | 'free-key';
 
 interface Apps {
-  readonly apps: Record<Setup, RunningApp> & { readonly openMeteo: FakeUpstream; readonly service: FakeUpstream };
+  readonly apps: Record<Setup, RunningApp> & { readonly openMeteo: FakeUpstream; readonly openMeteoAir: FakeUpstream; readonly service: FakeUpstream };
 }
 
 /**
- * Per worker: a stand-in Open-Meteo and a stand-in weather service that refuses the daily path as a
- * free key's plan does, and two servers: one on open-meteo, one forwarding with a free key.
+ * Per worker: a stand-in Open-Meteo, another for its air-quality interface, a stand-in weather service
+ * that refuses the daily path as a free key's plan does, and two servers: one on open-meteo, one
+ * forwarding with a free key.
  * A test picks one with test.use({ setup }); baseURL is that server.
  */
 export const test = base.extend<{ setup: Setup }, Apps>({
@@ -58,12 +59,14 @@ export const test = base.extend<{ setup: Setup }, Apps>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, use) => {
       const openMeteo = await startFakeOpenMeteo();
+      const openMeteoAir = await startFakeOpenMeteo();
       const service = await startFakeService({ refuseDaily: true });
-      const meteoApp = await runServer({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: openMeteo.origin });
-      const freeKeyApp = await runServer({ NIMBORA_SERVICE_KEY: freeKey, NIMBORA_UPSTREAM: service.origin, NIMBORA_OPEN_METEO_URL: openMeteo.origin });
-      await use({ 'open-meteo': meteoApp, 'free-key': freeKeyApp, openMeteo, service });
+      const meteo = { NIMBORA_OPEN_METEO_URL: openMeteo.origin, NIMBORA_OPEN_METEO_AIR_URL: openMeteoAir.origin };
+      const meteoApp = await runServer({ NIMBORA_SOURCE: 'open-meteo', ...meteo });
+      const freeKeyApp = await runServer({ NIMBORA_SERVICE_KEY: freeKey, NIMBORA_UPSTREAM: service.origin, ...meteo });
+      await use({ 'open-meteo': meteoApp, 'free-key': freeKeyApp, openMeteo, openMeteoAir, service });
       for (const app of [meteoApp, freeKeyApp]) app.child.kill();
-      await Promise.all([openMeteo.close(), service.close()]);
+      await Promise.all([openMeteo.close(), openMeteoAir.close(), service.close()]);
     },
     { scope: 'worker' },
   ],

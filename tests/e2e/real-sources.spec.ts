@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { openPinScreen, pin } from './location-support';
-import { openMeteoFigures, startFakeOpenMeteo } from '../fakes/upstreams.mjs';
+import { openMeteoAirFigures, openMeteoFigures, startFakeOpenMeteo } from '../fakes/upstreams.mjs';
 import { freeKey, runServer, test } from './real-sources-support';
 import { openCityList, pressEvery3Hours, showTodayReport, tableRows } from './reports-support';
 import { openApp, screen, tapCity } from './support';
@@ -56,6 +56,15 @@ function expectWeekTable(rows: string[][]): void {
   expect(rows.slice(1)).toEqual(days.map((i) => [weekdays[(first + i) % 7], '', `${dailyMin(i)}°C`, `${dailyMax(i)}°C`, '55%', '1009 hpa']));
 }
 
+/** The air-quality block with its announced label, band and PM2.5 line. */
+async function expectAir(area: Locator, label: string, band: string, pm25: number): Promise<void> {
+  const block = area.getByRole('group', { name: label });
+  await expect(block.locator('.air-band')).toHaveText(band);
+  await expect(block.locator('.air-pm25')).toHaveText(`PM2.5 ${pm25} µg/m³`);
+}
+
+const airPaths = (seen: readonly { url: string }[]): string[] => seen.map((s) => new URL(s.url, 'http://x').pathname).filter((path) => path === '/v1/air-quality');
+
 test.describe('open-meteo source', () => {
   test('the server says which source it runs, and App Features credits it', async ({ page, apps }) => {
     expect(apps['open-meteo'].startLine).toMatch(/ \(Open-Meteo\)$/);
@@ -87,6 +96,20 @@ test.describe('open-meteo source', () => {
     await expect(table.locator('tbody tr')).toHaveCount(8);
     const rows = await tableRows(table);
     expect(rows.slice(1)).toEqual(rows.slice(1).map((row) => periodRow(row[0] ?? '')));
+  });
+
+  test('both reports show the air of the stand-in air-quality interface', async ({ page, apps }) => {
+    const hazardous = ['Air quality: 312, Hazardous', '312 Hazardous', openMeteoAirFigures.pm2_5 ?? NaN] as const;
+    await openApp(page);
+    await openCityList(page, 'Punjab');
+    await showTodayReport(page, 'Lahore');
+    await expectAir(page.locator('#todayreportairquality'), ...hazardous);
+    await page.goto('./');
+    await showLocationWeek(page);
+    await expectAir(page.locator('#curr_loc_airquality'), ...hazardous);
+    const asked = apps.openMeteoAir.seen.map((s) => new URL(s.url, 'http://x'));
+    expect(asked.map((url) => url.searchParams.get('latitude'))).toEqual(expect.arrayContaining(['31.54505', String(karachi.latitude)]));
+    expect(airPaths(apps.openMeteo.seen)).toEqual([]);
   });
 
   test('seven-day forecast shows the stand-in\'s seven days', async ({ page }) => {
@@ -121,6 +144,8 @@ test.describe('forward source on a key whose plan refuses the daily forecast', (
     await page.goto('./');
     expectWeekTable(await showLocationWeek(page));
     await expect(page.locator('#curr_loc_dynamic_DIV .temperature')).toHaveText('24.6°C');
+    // The service's own air, on its free plan.
+    await expectAir(page.locator('#curr_loc_airquality'), 'Air quality: 23, Good', '23 Good', 4.2);
     expect(apps.service.seen.some((s) => s.url.startsWith('/data/2.5/forecast/daily'))).toBe(true);
     for (const seen of apps.openMeteo.seen) expect(JSON.stringify(seen)).not.toContain(freeKey);
   });
@@ -131,7 +156,7 @@ test.describe('with neither a key nor a source set', () => {
     const answering = await startFakeOpenMeteo();
     const gone = await startFakeOpenMeteo();
     await gone.close();
-    const [real, builtin] = await Promise.all([runServer({ NIMBORA_OPEN_METEO_URL: answering.origin }), runServer({ NIMBORA_OPEN_METEO_URL: gone.origin })]);
+    const [real, builtin] = await Promise.all([runServer({ NIMBORA_OPEN_METEO_URL: answering.origin, NIMBORA_OPEN_METEO_AIR_URL: answering.origin }), runServer({ NIMBORA_OPEN_METEO_URL: gone.origin })]);
     try {
       expect(real.startLine).toBe(`Nimbora Info: ${real.url} (Open-Meteo, no key needed)`);
       expect(builtin.startLine).toBe(`Nimbora Info: ${builtin.url} (built-in demonstration data: Open-Meteo could not be reached)`);

@@ -27,6 +27,9 @@ export const openMeteoFigures: {
   readonly hourlyPressure: number;
 };
 
+export const openMeteoAirFigures: Readonly<Record<string, number>>;
+export function openMeteoAirReply(params: URLSearchParams, now: number): { status: number; body: unknown };
+
 export function openMeteoReply(params: URLSearchParams, now: number): { status: number; body: unknown };
 
 export function startFakeOpenMeteo(options?: {
@@ -39,5 +42,6 @@ export function startFakeOpenMeteo(options?: {
 export const invalidKeyBody: { cod: number; message: string };
 export function serviceCurrent(now: number): unknown;
 export function serviceThreeHours(now: number, cnt: number): unknown;
+export function serviceAir(now: number): unknown;
 
 export function startFakeService(options?: { readonly refuseDaily?: boolean; readonly refuseAll?: boolean; readonly clock?: () => number }): Promise<FakeUpstream>;

@@ -2,9 +2,10 @@
 // and the server benchmark. Each records the addresses it is asked and answers in its source's form.
 //
 // Open-Meteo: /v1/forecast with current / hourly / daily variables, timeformat=unixtime, always as a
-// place five hours ahead of UTC (Pakistan). Its figures are fixed (openMeteoFigures) so that a test
-// can look for them on screen. The weather service: /data/2.5/weather, /forecast and /forecast/daily,
-// each of which can be made to refuse with 401 the way a free key's plan does.
+// place five hours ahead of UTC (Pakistan), and /v1/air-quality with current values. Its figures are
+// fixed (openMeteoFigures, openMeteoAirFigures) so that a test can look for them on screen. The
+// weather service: /data/2.5/weather, /forecast, /forecast/daily and /air_pollution, the daily path
+// of which can be made to refuse with 401 the way a free key's plan does.
 
 import { createServer } from 'node:http';
 import { setTimeout } from 'node:timers';
@@ -40,6 +41,29 @@ export const openMeteoFigures = {
   hourlyHumidity: 55,
   hourlyPressure: 1008.6,
 };
+
+/** Air of now: PM2.5 of 231.1 µg/m³ is a US index of 312, Hazardous. */
+export const openMeteoAirFigures = {
+  pm2_5: 231.1,
+  pm10: 389.6,
+  carbon_monoxide: 2620,
+  nitrogen_dioxide: 58.3,
+  sulphur_dioxide: 17.9,
+  ozone: 9,
+};
+
+/** Open-Meteo's reply to a /v1/air-quality query at `now` (epoch ms), or its error body. */
+export function openMeteoAirReply(params, now) {
+  const names = (params.get('current') ?? '').split(',').filter((v) => v !== '');
+  const unknown = names.find((name) => !Object.hasOwn(openMeteoAirFigures, name));
+  if (unknown !== undefined) return { status: 400, body: { error: true, reason: `Cannot initialize AirQualityVariable from invalid String value ${unknown}` } };
+  const current = { time: Math.floor(now / 3_600_000) * 3600, interval: 3600 };
+  for (const name of names) current[name] = openMeteoAirFigures[name];
+  return {
+    status: 200,
+    body: { latitude: Number(params.get('latitude')), longitude: Number(params.get('longitude')), generationtime_ms: 0.04, utc_offset_seconds: 0, timezone: 'GMT', elevation: 200, current },
+  };
+}
 
 const known = new Set([
   ...Object.keys(openMeteoFigures.current),
@@ -166,8 +190,9 @@ export async function startFakeOpenMeteo(options = {}) {
     const answer = () => {
       const failure = options.status?.(req.url ?? '');
       if (failure !== undefined) return send(res, failure, { error: true, reason: 'made to fail' });
-      if (url.pathname !== '/v1/forecast') return send(res, 404, { error: true, reason: 'Not Found' });
-      const { status, body } = openMeteoReply(url.searchParams, (options.clock ?? Date.now)());
+      const reply = { '/v1/forecast': openMeteoReply, '/v1/air-quality': openMeteoAirReply }[url.pathname];
+      if (reply === undefined) return send(res, 404, { error: true, reason: 'Not Found' });
+      const { status, body } = reply(url.searchParams, (options.clock ?? Date.now)());
       send(res, status, body);
     };
     if (options.delayMs) setTimeout(answer, options.delayMs);
@@ -204,6 +229,12 @@ export function serviceThreeHours(now, cnt) {
   return { cod: '200', message: 0, cnt, list, city: { id: 1, name: 'Lahore', timezone: pakistanOffset } };
 }
 
+/** The weather service's air of now: PM2.5 of 4.2 µg/m³ is a US index of 23, Good. */
+export function serviceAir(now) {
+  const dt = Math.floor(now / 3_600_000) * 3600;
+  return { coord: { lon: 74.3587, lat: 31.5204 }, list: [{ dt, main: { aqi: 1 }, components: { co: 201.9, no: 0.1, no2: 4.3, o3: 68.7, so2: 1.2, pm2_5: 4.2, pm10: 9.8, nh3: 0.6 } }] };
+}
+
 /**
  * A stand-in for the weather service. Options: `refuseDaily` (401 on /forecast/daily, as on a
  * free key), `refuseAll` (401 everywhere, as for a wrong key), `clock` (epoch ms).
@@ -224,6 +255,8 @@ export async function startFakeService(options = {}) {
       case '/data/2.5/forecast/daily':
         if (options.refuseDaily) return send(res, 401, invalidKeyBody);
         return send(res, 200, { cod: '200', cnt: 0, list: [] });
+      case '/data/2.5/air_pollution':
+        return send(res, 200, serviceAir(now));
       default:
         return send(res, 404, { cod: '404', message: 'Internal error' });
     }

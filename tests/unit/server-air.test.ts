@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceAirIndex } from '../../server/air.ts';
 import { builtinAirPollution } from '../../server/builtin/air.ts';
-import { openMeteoAirAddress, translateOpenMeteoAir } from '../../server/openMeteoAir.ts';
+import { openMeteoAirParams, translateOpenMeteoAir } from '../../server/openMeteo/air.ts';
 import { usAqiFromPm25 } from '../../src/reports/forms/airQuality.ts';
 import { readAirPollution } from '../../src/weather/protocol/replies.ts';
 
@@ -39,10 +39,14 @@ describe('translateOpenMeteoAir', () => {
     expect(translateOpenMeteoAir(reply, 31.5, 74.3)).toBeUndefined();
   });
 
-  it('asks for the six values of now with epoch times', () => {
-    expect(openMeteoAirAddress('http://127.0.0.1:9', '31.5497', '-74.34')).toBe(
-      'http://127.0.0.1:9/v1/air-quality?latitude=31.5497&longitude=-74.34&current=pm2_5,pm10,carbon_monoxide,nitrogen_dioxide,sulphur_dioxide,ozone&timeformat=unixtime',
-    );
+  it('asks for the six values of now at the asked position, with epoch times', () => {
+    const params = openMeteoAirParams({ lat: 31.5497, lon: -74.34, cnt: 1, pairs: [] });
+    expect(Object.fromEntries(params)).toEqual({
+      latitude: '31.5497',
+      longitude: '-74.34',
+      current: 'pm2_5,pm10,carbon_monoxide,nitrogen_dioxide,sulphur_dioxide,ozone',
+      timeformat: 'unixtime',
+    });
   });
 });
 

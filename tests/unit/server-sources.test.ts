@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/app.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
 import { chooseSource, DailyRefusal, refusalMs } from '../../server/sources.ts';
-import { openMeteoFigures, startFakeOpenMeteo, startFakeService, type FakeUpstream } from '../fakes/upstreams.mjs';
+import { openMeteoAirFigures, openMeteoFigures, serviceAir, startFakeOpenMeteo, startFakeService, type FakeUpstream } from '../fakes/upstreams.mjs';
 
 const key = 'c0ffee00'.repeat(4);
 const minute = 60_000;
@@ -38,6 +38,7 @@ async function serve(env: Environment) {
 const lahore = 'lat=31.5204&lon=74.3587';
 const weather = `/data/2.5/weather?APPID=&${lahore}&units=metric&format=json`;
 const daily = (place = lahore) => `/data/2.5/forecast/daily?APPID=&${place}&units=metric&cnt=7&format=json`;
+const air = `/data/2.5/air_pollution?APPID=&${lahore}`;
 const paths = (fake: FakeUpstream) => fake.seen.map((s) => new URL(s.url, 'http://x').pathname);
 
 describe('choosing the source', () => {
@@ -111,6 +112,63 @@ describe('open-meteo source', () => {
   });
 });
 
+describe('open-meteo source, the air', () => {
+  /** A server on open-meteo whose air-quality interface is a stand-in of its own. */
+  async function airServer(failWith: () => number | undefined = () => undefined) {
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start }));
+    const airMeteo = await kept(startFakeOpenMeteo({ clock: () => start, status: failWith }));
+    const running = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin, NIMBORA_OPEN_METEO_AIR_URL: airMeteo.origin });
+    return { meteo, airMeteo, ...running };
+  }
+
+  it('answers the air path from the air-quality interface in the service\'s form, kept for ten minutes', async () => {
+    const { meteo, airMeteo, get, clock } = await airServer();
+    const first = await get(air);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=600');
+    const { pm2_5, pm10, carbon_monoxide, nitrogen_dioxide, sulphur_dioxide, ozone } = openMeteoAirFigures;
+    expect(first.json).toEqual({
+      coord: { lon: 74.3587, lat: 31.5204 },
+      list: [{ dt: Math.floor(start / 3_600_000) * 3600, main: { aqi: 5 }, components: { pm2_5, pm10, co: carbon_monoxide, no2: nitrogen_dioxide, so2: sulphur_dioxide, o3: ozone } }],
+    });
+    expect(paths(airMeteo)).toEqual(['/v1/air-quality']);
+    expect(meteo.seen).toEqual([]);
+    clock.now += 9 * minute;
+    expect((await get(air)).status).toBe(200);
+    expect(airMeteo.seen).toHaveLength(1);
+    clock.now += 2 * minute;
+    await get(air);
+    expect(airMeteo.seen).toHaveLength(2);
+  });
+
+  it.each<[string, number, number]>([
+    ['an error of Open-Meteo', 500, 502],
+    ['its limit', 429, 429],
+    ['a refused query', 400, 502],
+  ])('fails on %s as the weather paths do, and answers from what it kept while that is under an hour old', async (_, status, answered) => {
+    let failing = false;
+    const { get, clock } = await airServer(() => (failing ? status : undefined));
+    failing = true;
+    const none = await get(air);
+    expect([none.status, none.json.cod]).toEqual([answered, String(answered)]);
+    failing = false;
+    await get(air);
+    failing = true;
+    clock.now += 30 * minute;
+    const stale = await get(air);
+    expect([stale.status, stale.headers.get('age'), (stale.json.list as unknown[]).length]).toEqual([200, String(30 * 60), 1]);
+    clock.now += 31 * minute;
+    expect((await get(air)).status).toBe(answered);
+  });
+
+  it('gives a 502 when the air-quality interface cannot be reached, and checks the query first', async () => {
+    const { get } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_AIR_URL: 'http://127.0.0.1:9' });
+    expect((await get(air)).status).toBe(502);
+    expect((await get('/data/2.5/air_pollution?APPID=&lat=31.5&lon=74.3&cnt=2')).status).toBe(400);
+    expect((await get('/data/2.5/air_pollution?lat=91&lon=74.3')).status).toBe(400);
+  });
+});
+
 describe('forward source', () => {
   async function freeKey(meteoOptions: Parameters<typeof startFakeOpenMeteo>[0] = {}) {
     const service = await kept(startFakeService({ refuseDaily: true, clock: () => start }));
@@ -159,6 +217,13 @@ describe('forward source', () => {
     expect(list[0]).toMatchObject({ dt: Date.UTC(2026, 0, 14, 7) / 1000, temp: { min: 14, max: 19, day: 15 } });
     expect(service.seen.at(-1)?.url).toBe(`/data/2.5/forecast?APPID=${key}&lat=31.5204&lon=74.3587&cnt=40&units=metric`);
     expect(lines.at(-1)).toMatch(/3-hour forecast/);
+  });
+
+  it('forwards the air path to the service with the key', async () => {
+    const { service, get } = await freeKey();
+    const reply = await get(air);
+    expect([reply.status, reply.json]).toEqual([200, serviceAir(start)]);
+    expect(service.seen.map((s) => s.url)).toEqual([`/data/2.5/air_pollution?APPID=${key}&lat=31.5204&lon=74.3587`]);
   });
 
   it('passes a refusal of the key itself on as it is', async () => {
