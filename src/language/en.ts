@@ -63,7 +63,7 @@ export const en = {
   privacyTitle: 'Privacy Policy',
   privacyHeading: 'Information Collection and Use',
   privacyText: 'Your privacy matters to us. Nimbora Info collects no personally identifiable information while you use it.',
-  privacyStored: 'The one thing it keeps on your device is the language you choose.',
+  privacyStored: 'Besides its own files, kept so that it opens without a network, the one thing it keeps on your device is the language you choose.',
 
   tableDescription: 'Description',
   tableValues: 'Values',

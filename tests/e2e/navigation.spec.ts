@@ -75,7 +75,7 @@ test('the information screens show their texts', async ({ page }) => {
   const privacy = screen(page, 'privacyPage');
   await expect(privacy.getByRole('heading', { name: 'Information Collection and Use' })).toBeVisible();
   await expect(privacy.locator('p').first()).toContainText('collects no personally identifiable information');
-  await expect(privacy.locator('p').nth(1)).toHaveText('The one thing it keeps on your device is the language you choose.');
+  await expect(privacy.locator('p').nth(1)).toHaveText('Besides its own files, kept so that it opens without a network, the one thing it keeps on your device is the language you choose.');
 });
 
 test('the province screen lists the seven regions as given', async ({ page }) => {

@@ -179,7 +179,7 @@ test('an English device switches to Urdu and back; the language chosen is all th
   expect(await page.evaluate(() => Object.entries(localStorage))).toEqual([['nimbora-language', 'ur']]);
 
   await page.locator('#MainMenuPage [data-menu-key="Privacy"]').click();
-  await expect(screen(page, 'privacyPage').locator('p').nth(1)).toHaveText('یہ آپ کے آلے پر صرف ایک چیز رکھتا ہے: آپ کی چنی ہوئی زبان۔');
+  await expect(screen(page, 'privacyPage').locator('p').nth(1)).toHaveText('اپنی فائلوں کے سوا، جو بغیر نیٹ ورک کے کھلنے کے لیے رکھی جاتی ہیں، یہ آپ کے آلے پر صرف ایک چیز رکھتا ہے: آپ کی چنی ہوئی زبان۔');
   await screen(page, 'privacyPage').getByRole('button', { name: 'واپس' }).click();
   await languageButton(page, 'MainMenuPage', 'English').click();
   expect(await pageTexts(page)).toEqual(english);
