@@ -6,6 +6,7 @@ import { englishMenuTexts, urduMenuTexts } from './language/menuTexts';
 import { createLanguageState } from './language/state';
 import { preferredLanguages, rememberLanguage, storedLanguage } from './platform/browserLanguage';
 import { applyTexts, setDocumentLanguage } from './shell/pageTexts';
+import { afterNextPaint } from './shell/afterPaint';
 import { createBusyIndicator } from './shell/busy';
 import { createExit } from './shell/exit';
 import { createMenu } from './shell/menu';
@@ -38,8 +39,10 @@ const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
 const screens = createScreens(document, { onChange: busy.hide, onPush: followInBrowserHistory });
 
-// Everything past the main menu loads right after it, so that the first screen stays small.
-const ready = import('./app').then(({ startApp }) => {
+// Everything past the main menu loads right after it, so that the first screen stays small. The
+// page preloads it; it starts once the menu has been drawn, so that where both are at hand at once
+// (a fast link, or the cache on a later visit) its start-up does not hold up the menu's first paint.
+const ready = afterNextPaint(window).then(() => import('./app')).then(({ startApp }) => {
   startApp({ doc: document, screens, busy, toast, language });
 });
 ready.catch(() => {
