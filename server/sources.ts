@@ -40,9 +40,13 @@ export const callsPerMinute = { forward: 60, 'open-meteo': 600 } as const;
 /** How long a refusal of the daily path is remembered. */
 export const refusalMs = 60 * 60_000;
 
-/** The cache key: path and the query's meaning, in one order, without the service key. */
+/**
+ * The cache key: path and the query's meaning, in one order, without the service key. Units stay
+ * in it: without them the service answers in kelvin, which must not reach a metric request.
+ */
 export function cacheKey(path: WeatherPath, query: WeatherQuery): string {
-  return `${path}?lat=${query.lat}&lon=${query.lon}&cnt=${query.cnt}`;
+  const units = query.pairs.find(([key]) => key === 'units')?.[1] ?? '';
+  return `${path}?lat=${query.lat}&lon=${query.lon}&cnt=${query.cnt}&units=${units}`;
 }
 
 function guarded(guard: RateGuard, ask: () => Promise<Answer>): Promise<Answer> {

@@ -81,7 +81,7 @@ describe('open-meteo source', () => {
     expect(first.headers.get('cache-control')).toBe('public, max-age=600');
     expect(first.json).toMatchObject({ main: { temp: openMeteoFigures.current.temperature_2m, pressure: 1012 }, weather: [{ icon: '10d', description: 'moderate rain' }] });
     clock.now += 3 * minute;
-    const again = await get(weather.replace('format=json', '').replace('units=metric&', ''));
+    const again = await get(weather.replace('&format=json', '').replace('lat=31.5204', 'lat=31.52040'));
     expect(again.headers.get('cache-control')).toBe('public, max-age=420');
     expect(meteo.seen).toHaveLength(1);
     expect(((await get(daily())).json.list as unknown[]).length).toBe(7);
@@ -224,6 +224,15 @@ describe('forward source', () => {
     const reply = await get(air);
     expect([reply.status, reply.json]).toEqual([200, serviceAir(start)]);
     expect(service.seen.map((s) => s.url)).toEqual([`/data/2.5/air_pollution?APPID=${key}&lat=31.5204&lon=74.3587`]);
+  });
+
+  it('keeps a reply without units apart from a metric one', async () => {
+    const service = await kept(startFakeService());
+    const { get } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin });
+    await get(weather);
+    await get(weather.replace('units=metric&', ''));
+    await get(weather.replace('APPID=&', ''));
+    expect(service.seen.map((s) => s.url.includes('units=metric'))).toEqual([true, false]);
   });
 
   it('passes a refusal of the key itself on as it is', async () => {
