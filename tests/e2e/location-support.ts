@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { WeatherPath } from './support';
 import { openApp, screen } from './support';
-
-export function fixture(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
-}
 
 export const pin = (page: Page): Locator => page.getByRole('button', { name: 'Get the weather at my current location' });
 export const notices = (page: Page): Locator => page.locator('#notices .notice');

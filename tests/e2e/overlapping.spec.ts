@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { noGpsNotice } from '../../src/location/flow/locationFlow';
-import { openPinScreen, pin } from './location-support';
+import { busy, notices, openPinScreen, pin } from './location-support';
 import { doGetTodayWeatherInfo, fixture, openCityList, pressEvery3Hours, showTodayReport } from './reports-support';
 import type { WeatherPath } from './support';
 import { answerWith, back, openApp, recordWeatherRequests, screen, tapCity, test } from './support';
@@ -50,8 +50,6 @@ const oneEntry = { dt: 1496674800, humidity: 50, pressure: 1000, weather: [{ ico
 const threeHours = (temp: number): unknown => ({ cnt: 1, list: [{ ...oneEntry, main: { temp_min: temp, temp_max: temp, humidity: 50, pressure: 1000 } }] });
 const daily = (temp: number): unknown => ({ cnt: 1, list: [{ ...oneEntry, temp: { day: temp, min: temp, max: temp } }] });
 
-const busy = (page: Page): Locator => page.locator('#busy');
-const notices = (page: Page): Locator => page.locator('#notices .notice');
 const outcomes = async (page: Page): Promise<number> => Number((await page.locator('html').getAttribute('data-weather-outcomes')) ?? 0);
 const temp = (n: number): string => `${11 + n}°C`;
 
