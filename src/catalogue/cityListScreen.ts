@@ -21,6 +21,10 @@ export interface CityReports {
   readonly doGetForecastWeatherInfo: PlaceReport;
 }
 
+/** The line, a live region, that says so when a search leaves no city. */
+export const emptySearchId = 'cityListEmpty';
+export const emptySearchText = 'No city matches your search.';
+
 /** The cities of a province; a key that names none of the seven gives none. */
 export function citiesOf(province: string): readonly string[] {
   return isProvinceKey(province) ? cityCatalogue[province] : [];
@@ -29,11 +33,12 @@ export function citiesOf(province: string): readonly string[] {
 /** Empties the city list and fills it with the province's divider row and its city rows. */
 export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
   const doc = parts.list.ownerDocument;
+  // The divider stays a list item; the heading is inside it.
   const divider = doc.createElement('li');
   divider.className = 'divider';
-  divider.setAttribute('role', 'heading');
-  divider.setAttribute('aria-level', '2');
-  divider.textContent = shownProvinceName(province, language);
+  const heading = doc.createElement('h2');
+  heading.textContent = shownProvinceName(province, language);
+  divider.append(heading);
   const rows = citiesOf(province).map((city) => {
     const item = doc.createElement('li');
     item.className = 'city';
@@ -67,6 +72,10 @@ export function filterCityList(parts: CityListParts): void {
     // Stripes follow the rows on view, so they keep alternating while a search narrows the list.
     if (!item.hidden) item.classList.toggle('stripe', shown++ % 2 === 1);
   }
+  const empty = parts.list.ownerDocument.getElementById(emptySearchId);
+  // Written only when it changes, so that a reader hears it once, not at every key.
+  const message = shown === 0 && wanted !== '' ? emptySearchText : '';
+  if (empty && empty.textContent !== message) empty.textContent = message;
 }
 
 export interface TappedCity {

@@ -31,10 +31,18 @@ export function tableElement(doc: Document, model: TableModel, className: string
     headRow.append(th);
   }
   head.append(headRow);
+  // The first cell of a row names it (a measure, a time, a day), so it heads the row; every other
+  // cell carries its column's name, which a narrow screen writes before the value.
   const body = doc.createElement('tbody');
   for (const row of model.rows) {
     const tr = doc.createElement('tr');
-    for (const cell of row) tr.append(cellElement(doc, 'td', cell));
+    row.forEach((cell, column) => {
+      const isRowHeader = column === 0 && 'text' in cell;
+      const el = cellElement(doc, isRowHeader ? 'th' : 'td', cell);
+      if (isRowHeader) el.scope = 'row';
+      else el.dataset.label = model.header[column] ?? '';
+      tr.append(el);
+    });
     body.append(tr);
   }
   table.append(head, body);
@@ -51,14 +59,32 @@ export function renderPeriodTable(area: HTMLElement, model: TableModel): void {
   area.replaceChildren(tableElement(doc, model, 'periods'), doc.createElement('br'));
 }
 
-/** A large picture beside a large, pulsing temperature: the report's banner, or a forecast day's row. */
-function bannerElement(doc: Document, picture: Picture, temperature: string, heading: 'h2' | 'h3', className: string): HTMLDivElement {
+export const temperatureName = (temperature: string): string => `Temperature ${temperature}`;
+
+/**
+ * A large picture beside a large, pulsing temperature: the report's banner (a heading), or a
+ * forecast day's row (under the day's own heading). The figure is drawn twice, a deeper red copy
+ * (data-figure) beneath the pulsing one, so that it stays readable at the pulse's faintest.
+ */
+function bannerElement(doc: Document, picture: Picture, temperature: string, tag: 'h2' | 'div', className: string): HTMLDivElement {
   const banner = doc.createElement('div');
   banner.className = 'banner';
-  const text = doc.createElement(heading);
-  text.className = `${className} pulse`;
-  text.textContent = temperature;
-  banner.append(pictureElement(doc, picture, 100, 'large-icon'), text);
+  const figure = doc.createElement(tag);
+  figure.className = className;
+  figure.dataset.figure = temperature;
+  const pulsing = doc.createElement('span');
+  pulsing.className = 'pulse';
+  pulsing.textContent = temperature;
+  if (tag === 'h2') {
+    figure.setAttribute('aria-label', temperatureName(temperature));
+    figure.append(pulsing);
+  } else {
+    const name = doc.createElement('span');
+    name.className = 'visually-hidden';
+    name.textContent = 'Temperature ';
+    figure.append(name, pulsing);
+  }
+  banner.append(pictureElement(doc, picture, 100, 'large-icon'), figure);
   return banner;
 }
 
@@ -85,15 +111,17 @@ export function capitalisedLine(doc: Document, tag: 'p' | 'span', text: string):
   return el;
 }
 
-/** One day of the seven-day forecast: a divider with the date, then the day's row and lines. */
+/** One day of the seven-day forecast: a divider headed by the date, then the day's row and lines. */
 export function forecastDayElements(doc: Document, day: ForecastDayModel): HTMLLIElement[] {
   const divider = doc.createElement('li');
   divider.className = 'divider date-line';
-  divider.textContent = day.dateLine;
+  const date = doc.createElement('h3');
+  date.textContent = day.dateLine;
+  divider.append(date);
 
   const item = doc.createElement('li');
   item.className = 'forecast-day';
-  const row = bannerElement(doc, day.picture, day.dayTemperature, 'h3', 'day-temperature');
+  const row = bannerElement(doc, day.picture, day.dayTemperature, 'div', 'day-temperature');
   const humidity = doc.createElement('p');
   humidity.textContent = day.humidityLine;
   const wind = doc.createElement('p');

@@ -17,8 +17,11 @@ export function followInBrowserHistory(depth: number): void {
 }
 
 export function watchDeviceBack(win: Window, screens: Screens): void {
-  // A reload starts again at the main menu, whatever entry the browser was on.
-  win.history.replaceState({ nimboraDepth: 1 } satisfies DepthState, '');
+  // A reload starts again at the main menu. When the browser was on a later screen's entry, the
+  // entries before it would lead nowhere: go back to the app's first entry, which is the menu's.
+  const reloadedAt = depthOf(win.history.state);
+  if (reloadedAt > 1) win.history.go(1 - reloadedAt);
+  else win.history.replaceState({ nimboraDepth: 1 } satisfies DepthState, '');
   win.addEventListener('popstate', (event) => {
     const depth = depthOf(event.state);
     // The header's Back has already gone back by itself; then there is nothing left to do.

@@ -19,6 +19,9 @@ export interface Screens {
   readonly element: (screen: ScreenName) => HTMLElement;
 }
 
+/** Dispatched on the document at every change of screen, before the new screen is drawn. */
+export const screenChangeEvent = 'screenchange';
+
 export interface ScreenHooks {
   /** Runs at every change of screen, before the new screen is drawn. */
   readonly onChange: () => void;
@@ -46,6 +49,24 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
   const scrolledTo = new Map<ScreenName, number>();
   const body = (screen: ScreenName): HTMLElement | null => element(screen).querySelector<HTMLElement>('.screen-body');
 
+  // Back hands focus to the control that opened the screen being left; a screen that is opened
+  // puts it on its title. One entry per screen above the start screen, in step with the history.
+  const openers: (HTMLElement | undefined)[] = [];
+  let focusOnView: HTMLElement | undefined;
+  let lastControl: Element | undefined;
+  doc.addEventListener('click', (event) => {
+    // Some browsers do not focus a button that is clicked; the control is still the opener.
+    const target = event.target instanceof Element ? event.target : null;
+    lastControl = target?.closest('button, a[href], input, [tabindex]') ?? undefined;
+  }, true);
+
+  const openerIn = (screen: HTMLElement): HTMLElement | undefined => {
+    for (const candidate of [doc.activeElement, lastControl]) {
+      if (candidate instanceof HTMLElement && screen.contains(candidate) && !candidate.classList.contains('screen-title')) return candidate;
+    }
+    return undefined;
+  };
+
   const showTop = (): void => {
     const onView = history.top().screen;
     for (const [name, el] of elements) {
@@ -59,6 +80,11 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
       const onViewBody = body(onView);
       if (onViewBody) onViewBody.scrollTop = scrolledTo.get(onView) ?? 0;
     }
+    const opener = focusOnView;
+    if (opener?.isConnected && screen.contains(opener) && opener.getClientRects().length > 0) {
+      opener.focus();
+      return;
+    }
     screen.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
   };
 
@@ -66,6 +92,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
   const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {
     visit += 1;
     hooks.onChange();
+    doc.dispatchEvent(new Event(screenChangeEvent));
     playTransition(doc, { transition, reverse, leaving, entering: element(history.top().screen), update: showTop });
   };
 
@@ -78,12 +105,15 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
         return;
       }
       element(screen).dataset.transition = transition;
+      openers.push(openerIn(leaving));
+      focusOnView = undefined;
       change(transition, false, leaving);
       hooks.onPush?.(history.depth());
     },
     back() {
       const left = history.pop();
       if (!left) return;
+      focusOnView = openers.pop();
       change(left.transition, true, element(left.screen));
     },
     onView: () => history.top().screen,

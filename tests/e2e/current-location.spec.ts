@@ -268,7 +268,7 @@ test('each press draws one row per entry of its reply, however many there are', 
   for (const { entries, days } of cases) {
     await answerWith(page, 'forecast/daily', { ...daily, cnt: entries.length, list: entries });
     await sevenDayButton(page).click();
-    await expect(sevenDayTable(page).locator('tbody td:first-child')).toHaveText(days);
+    await expect(sevenDayTable(page).locator('tbody th[scope="row"]')).toHaveText(days);
     await expect(sevenDayTable(page).locator('thead th').first()).toHaveText('Day');
     await expect(busy(page)).toBeHidden();
   }

@@ -79,7 +79,7 @@ test('the description line keeps the reply\'s lower case and its spaces; only it
   const first = page.locator('#listViewWeatherForecast .capitalised').first();
   await expect(first).toHaveText('Light Rain With 14.2°C To 26.8°C', { useInnerText: true });
   expect(await first.textContent()).toBe('light rain with 14.2°C    to    26.8°C');
-  const temperature = page.locator('#listViewWeatherForecast .day-temperature').first();
+  const temperature = page.locator('#listViewWeatherForecast .day-temperature .pulse').first();
   await expect(temperature).toHaveCSS('animation-duration', '3s');
 });
 

@@ -71,19 +71,24 @@ export async function watchLocationCalls(page: Page): Promise<() => Promise<Loca
  * Nothing is left to the browser's own handling of a prompt, which differs between builds.
  * Returns how many prompts have been turned down so far.
  */
+/** The site's location permission set to denied, as after a refusal the browser remembers. */
+export async function denyLocationToSite(page: Page): Promise<void> {
+  // The session stays open: Chromium drops a permission it set once the session is closed. The
+  // permission belongs to this test's browser context, not to the browser's default one.
+  const cdp = await page.context().newCDPSession(page);
+  const { browserContextId } = (await cdp.send('Target.getTargetInfo')).targetInfo;
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    ...(browserContextId ? { browserContextId } : {}),
+  });
+}
+
 export async function refuseLocationPrompt(page: Page): Promise<() => number> {
   let refused = 0;
   await page.exposeFunction('refuseLocationForTest', async () => {
-    // The session stays open: Chromium drops a permission it set once the session is closed. The
-    // permission belongs to this test's browser context, not to the browser's default one.
-    const cdp = await page.context().newCDPSession(page);
-    const { browserContextId } = (await cdp.send('Target.getTargetInfo')).targetInfo;
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: new URL(page.url()).origin,
-      ...(browserContextId ? { browserContextId } : {}),
-    });
+    await denyLocationToSite(page);
     refused += 1;
   });
   await page.addInitScript(() => {

@@ -63,8 +63,8 @@ test('a today report, then its three-hour table: capitals in the details, lower 
   const banner = page.locator('#todayreportDIV');
   await expect(banner.locator('img')).toHaveAttribute('src', 'img/wth_icon_10d.png');
   await expect(banner.locator('.temperature')).toHaveText('21.4°C');
-  await expect(banner.locator('.temperature')).toHaveCSS('animation-duration', '3s');
-  await expect(banner.locator('.temperature')).toHaveCSS('animation-iteration-count', 'infinite');
+  await expect(banner.locator('.temperature .pulse')).toHaveCSS('animation-duration', '3s');
+  await expect(banner.locator('.temperature .pulse')).toHaveCSS('animation-iteration-count', 'infinite');
   expect(await tableRows(page.locator(details))).toEqual(lahoreDetails);
   await expect(page.locator('#todayreport3hrsforecast')).toBeEmpty();
   await expect(page.locator('#busy')).toBeHidden();

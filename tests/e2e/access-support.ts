@@ -1,0 +1,151 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { answerWith, openApp, openProvince, screen, tapCity } from './support';
+import { denyLocationToSite } from './location-support';
+import { doGetTodayWeatherInfo, fixture, pressEvery3Hours } from './reports-support';
+
+/** One screen of the app with its content in place, and the way a user gets it there. */
+export interface FilledScreen {
+  readonly name: string;
+  /** The element that is on view once the screen is filled. */
+  readonly root: string;
+  readonly reach: (page: Page) => Promise<void>;
+}
+
+async function answerEveryRequest(page: Page): Promise<void> {
+  await answerWith(page, 'weather', fixture('today-lahore.json'));
+  await answerWith(page, 'forecast', fixture('three-hours-lahore.json'));
+  await answerWith(page, 'forecast/daily', fixture('forecast-lahore-7.json'));
+}
+
+async function fromMenu(page: Page, control: string): Promise<void> {
+  await openApp(page);
+  await screen(page, 'MainMenuPage').getByText(control, { exact: true }).click();
+}
+
+export const filledScreens: readonly FilledScreen[] = [
+  { name: 'MainMenuPage', root: '#MainMenuPage', reach: openApp },
+  { name: 'ProvincePage', root: '#ProvincePage', reach: (page) => fromMenu(page, 'Weather Report') },
+  {
+    name: 'ListofCityDataPage',
+    root: '#ListofCityDataPage',
+    reach: async (page) => {
+      await openApp(page);
+      await openProvince(page, 'Punjab');
+    },
+  },
+  {
+    name: 'todayreportPage',
+    root: '#todayreportPage',
+    reach: async (page) => {
+      await answerEveryRequest(page);
+      await openApp(page);
+      await openProvince(page, 'Punjab');
+      await tapCity(page, 'Lahore');
+      await pressEvery3Hours(page);
+      await expect(page.locator('#todayreport3hrsforecast table')).toBeVisible();
+    },
+  },
+  {
+    name: 'weatherForecastDataPage',
+    root: '#weatherForecastDataPage',
+    reach: async (page) => {
+      await answerEveryRequest(page);
+      await openApp(page);
+      await openProvince(page, 'Punjab');
+      await screen(page, 'ListofCityDataPage').getByText('Forecast', { exact: true }).click();
+      await tapCity(page, 'Lahore');
+      await expect(page.locator('#listViewWeatherForecast li').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'weatherDataPage',
+    root: '#weatherDataPage',
+    reach: async (page) => {
+      await answerEveryRequest(page);
+      await openApp(page);
+      await doGetTodayWeatherInfo(page, 31.5, 74.25, 'Lahore');
+      await expect(page.locator('#weather_details table')).toBeVisible();
+    },
+  },
+  { name: 'curr_Loc_weatherDataPage', root: '#curr_Loc_weatherDataPage', reach: (page) => fromMenu(page, 'Current Location') },
+  {
+    name: 'curr_Loc_DynamicPage',
+    root: '#curr_Loc_DynamicPage',
+    reach: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.5204, longitude: 74.3587 });
+      await answerEveryRequest(page);
+      await fromMenu(page, 'Current Location');
+      await page.locator('#locationPin').click();
+      await expect(screen(page, 'curr_Loc_DynamicPage')).toBeVisible();
+      await page.getByRole('button', { name: 'Next 7 Day Forecast Report' }).click();
+      await expect(page.locator('#curr_loc_forecast table')).toBeVisible();
+    },
+  },
+  { name: 'info_weatherAppPage', root: '#info_weatherAppPage', reach: (page) => fromMenu(page, 'App Features') },
+  { name: 'privacyPage', root: '#privacyPage', reach: (page) => fromMenu(page, 'Privacy Policy') },
+];
+
+/** The location help, as a user meets it: location refused for the site, then a tap on the pin. */
+export async function showLocationHelp(page: Page): Promise<void> {
+  await fromMenu(page, 'Current Location');
+  await denyLocationToSite(page);
+  await page.locator('#locationPin').click();
+  await expect(page.getByRole('dialog', { name: 'Turn on location' })).toBeVisible();
+}
+
+export interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: readonly string[];
+}
+
+/** axe over the page as it stands, or over one part of it: WCAG 2.2 A and AA, and best practice. */
+export async function axeFindings(page: Page, only?: string): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
+  const results = await (only ? builder.include(only) : builder).analyze();
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'none',
+    targets: v.nodes.map((n) => n.target.join(' ')),
+  }));
+}
+
+/** Sets the browser's text size, as a user does in its settings: 16 px is 100%. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+}
+
+/** Elements on view that reach past the viewport's sides, or whose own content is cut off. */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const name = (el: Element): string => {
+      const id = el.id ? `#${el.id}` : '';
+      const classes = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+      return `${el.tagName.toLowerCase()}${id}${classes} "${el.textContent.trim().slice(0, 30)}"`;
+    };
+    const faults: string[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement) || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || el.closest('.visually-hidden, .sprite, thead')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) faults.push(`${name(el)} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
+      else if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') faults.push(`${name(el)} cuts ${el.scrollWidth - el.clientWidth}px`);
+    }
+    // Back and the title share the header: they must not cover each other.
+    for (const header of document.querySelectorAll('.screen:not([hidden]) .screen-header')) {
+      const back = header.querySelector('.back')?.getBoundingClientRect();
+      const title = header.querySelector('.screen-title')?.getBoundingClientRect();
+      if (back && title && back.right > title.left && back.left < title.right && back.bottom > title.top && back.top < title.bottom) {
+        faults.push(`Back overlaps the title in ${header.parentElement?.id ?? ''}`);
+      }
+    }
+    return faults;
+  });
+}

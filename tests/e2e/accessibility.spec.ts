@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import type { Finding } from './access-support';
+import { axeFindings, filledScreens, layoutFaults, setTextSize, showLocationHelp } from './access-support';
+import { fixture } from './reports-support';
+import { answerWith, goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity } from './support';
+
+// Two findings are known and kept, each for a reason the app's looks give:
+// - meta-viewport: the screens are shown at a fixed scale and cannot be pinch-zoomed; the text
+//   follows the browser's text size instead.
+// - color-contrast in a notice: its white on #ff0000 at 80% opacity is the notice's fixed look.
+const unexplained = (findings: readonly Finding[]): Finding[] => findings.filter((f) => f.rule !== 'meta-viewport');
+
+test.describe('axe finds nothing on any screen, filled', () => {
+  for (const { name, root, reach } of filledScreens) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      await expect(page.locator(root)).toBeVisible();
+      expect(unexplained(await axeFindings(page))).toEqual([]);
+    });
+  }
+
+  test('the location help over its screen', async ({ page }) => {
+    await showLocationHelp(page);
+    expect(unexplained(await axeFindings(page))).toEqual([]);
+  });
+
+  test('a notice on view: only its own fixed colours', async ({ page }) => {
+    await openApp(page);
+    await openProvince(page, 'Punjab');
+    await goOffline(page);
+    await tapCity(page, 'Lahore');
+    await expect(page.locator('#notices .notice')).toHaveText([noNetworkNotice]);
+    expect(unexplained(await axeFindings(page, 'body > *:not(#notices)'))).toEqual([]);
+    expect((await axeFindings(page, '#notices')).map((f) => f.rule)).toEqual(['color-contrast']);
+  });
+});
+
+const sizes = [
+  { width: 320, height: 640, text: 100 },
+  { width: 400, height: 800, text: 200 },
+  { width: 320, height: 640, text: 200 },
+];
+
+/** Every control on view that is smaller than a finger: buttons, links, fields and option labels. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="radio"]), input[type="radio"] + label');
+    return Array.from(controls)
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ el, box }) => `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent.trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+  });
+}
+
+test.describe('small screens and large text: nothing cut, nothing past the edge, targets a finger can hit', () => {
+  for (const { name, reach } of filledScreens) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      expect(await smallTargets(page)).toEqual([]);
+      for (const { width, height, text } of sizes) {
+        await page.setViewportSize({ width, height });
+        await setTextSize(page, text);
+        expect({ width, text, faults: await layoutFaults(page) }).toEqual({ width, text, faults: [] });
+        expect(await smallTargets(page)).toEqual([]);
+      }
+    });
+  }
+
+  test('the location help', async ({ page }) => {
+    await showLocationHelp(page);
+    for (const { width, height, text } of sizes) {
+      await page.setViewportSize({ width, height });
+      await setTextSize(page, text);
+      expect({ width, text, faults: await layoutFaults(page) }).toEqual({ width, text, faults: [] });
+    }
+  });
+
+  test('the text follows the browser’s text size', async ({ page }) => {
+    await openApp(page);
+    const bodyText = page.locator('.welcome p');
+    await expect(bodyText).toHaveCSS('font-size', '16px');
+    await setTextSize(page, 200);
+    await expect(bodyText).toHaveCSS('font-size', '32px');
+  });
+});
+
+test.describe('keyboard', () => {
+  test('Back hands focus to the control that opened the screen', async ({ page }) => {
+    await answerWith(page, 'weather', fixture('today-lahore.json'));
+    await openApp(page);
+    const weatherReport = screen(page, 'MainMenuPage').getByRole('button', { name: 'Weather Report' });
+    await weatherReport.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'ProvincePage').locator('h1')).toBeFocused();
+    // Back stands just before the title.
+    await page.keyboard.press('Shift+Tab');
+    await expect(screen(page, 'ProvincePage').getByRole('button', { name: 'Back' })).toBeFocused();
+    const punjab = page.locator('#provincelist button', { hasText: 'Punjab' });
+    await punjab.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+    await page.getByPlaceholder('Search Cities...').fill('lah');
+    await page.keyboard.press('Tab');
+    const lahore = page.locator('#listViewCities button', { hasText: /^Lahore$/ });
+    await expect(lahore).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'todayreportPage').locator('h1')).toBeFocused();
+
+    const backs = [
+      { from: 'todayreportPage', focus: lahore },
+      { from: 'ListofCityDataPage', focus: punjab },
+      { from: 'ProvincePage', focus: weatherReport },
+    ];
+    for (const { from, focus } of backs) {
+      await screen(page, from).getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(focus).toBeFocused();
+    }
+  });
+
+  test('the device back key returns focus the same way', async ({ page }) => {
+    await openApp(page);
+    const features = page.getByRole('button', { name: 'App Features' });
+    await features.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'info_weatherAppPage')).toBeVisible();
+    await page.goBack();
+    await expect(features).toBeFocused();
+  });
+
+  test('the location help takes focus, and gives it back when Escape closes it', async ({ page }) => {
+    await showLocationHelp(page);
+    const help = page.getByRole('dialog', { name: 'Turn on location' });
+    await expect(help.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(help).toBeHidden();
+    await expect(page.locator('#locationPin')).toBeFocused();
+  });
+
+  test('the device back key closes the location help with its screen; focus goes to the menu entry', async ({ page }) => {
+    await showLocationHelp(page);
+    const help = page.getByRole('dialog', { name: 'Turn on location' });
+    await page.goBack();
+    await expect(screen(page, 'MainMenuPage')).toBeVisible();
+    await expect(help).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Current Location' })).toBeFocused();
+  });
+});
+
+test('the focus ring: two tones, not clipped by any container', async ({ page }) => {
+  await openApp(page);
+  await openProvince(page, 'Punjab');
+  const row = page.locator('#listViewCities button').first();
+  await row.focus();
+  await page.keyboard.press('Tab');
+  const focused = page.locator('#listViewCities button:focus-visible');
+  await expect(focused).toHaveCount(1);
+  const ring = await focused.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const grow = Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
+    const box = el.getBoundingClientRect();
+    const clippedBy: string[] = [];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (box.left - grow < clip.left || box.right + grow > clip.right) clippedBy.push(up.className || up.tagName);
+    }
+    return { outline: style.outlineColor, inner: style.boxShadow, width: style.outlineWidth, clippedBy };
+  });
+  expect(ring).toMatchObject({ outline: 'rgb(10, 26, 47)', width: '3px', clippedBy: [] });
+  expect(ring.inner).toContain('rgb(255, 255, 255)');
+});
+
+test('the busy indicator is in the tree before it shows, and shows inside its live region', async ({ page }) => {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route((url) => url.pathname === '/data/2.5/weather', async (route) => {
+    await held;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(fixture('today-lahore.json')) });
+  });
+  await openApp(page);
+  await openProvince(page, 'Punjab');
+  const status = page.getByRole('status').and(page.locator('#busyStatus'));
+  await expect(status).toHaveCount(1);
+  await expect(status).toHaveText('', { useInnerText: true });
+  await tapCity(page, 'Lahore');
+  await expect(status).toHaveText('Loading...', { useInnerText: true });
+  release();
+  await expect(screen(page, 'todayreportPage')).toBeVisible();
+  await expect(status).toHaveCount(1);
+  await expect(page.locator('#busy')).toBeHidden();
+});
+
+test('a search that leaves no city says so, once, in a live region', async ({ page }) => {
+  await openApp(page);
+  await openProvince(page, 'Sindh');
+  const line = page.getByRole('status').and(page.locator('#cityListEmpty'));
+  await expect(line).toHaveText('');
+  const search = page.getByPlaceholder('Search Cities...');
+  await search.fill('zz');
+  await expect(line).toHaveText('No city matches your search.');
+  await search.press('q');
+  await expect(line).toHaveText('No city matches your search.');
+  await search.fill('karachi');
+  await expect(line).toHaveText('');
+  await expect(page.locator('#listViewCities li.city:visible')).toHaveText(['Karachi']);
+});
+
+test('the chosen report kind shows in forced colours too', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page);
+  await openProvince(page, 'Punjab');
+  const look = (label: string): Promise<{ background: string; mark: string }> =>
+    screen(page, 'ListofCityDataPage').locator('label', { hasText: label }).evaluate((el) => ({
+      background: getComputedStyle(el).backgroundColor,
+      mark: getComputedStyle(el, '::before').content,
+    }));
+  const [today, forecast] = [await look('Today'), await look('Forecast')];
+  expect(today.background).not.toBe(forecast.background);
+  expect(today.mark).toContain('✓');
+  expect(forecast.mark).toBe('none');
+});
+
+test('a reload leaves no dead history: one step back leaves the app', async ({ page }) => {
+  await page.goto('./config.json');
+  await answerWith(page, 'weather', fixture('today-lahore.json'));
+  await openApp(page);
+  await openProvince(page, 'Punjab');
+  await tapCity(page, 'Lahore');
+  await expect(screen(page, 'todayreportPage')).toBeVisible();
+  await page.reload();
+  await expect(screen(page, 'MainMenuPage')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { nimboraDepth?: number } | null)?.nimboraDepth)).toBe(1);
+  await page.goBack();
+  expect(new URL(page.url()).pathname).toBe('/config.json');
+});
