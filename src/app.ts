@@ -7,8 +7,10 @@ import { localNotice, localSourceName } from './language/notices';
 import { reportWords } from './language/reportWords';
 import { ur } from './language/ur';
 import { createLocationFlow } from './location/flow/locationFlow';
+import { createPinControl } from './location/pinControl';
 import { createBrowserHttpClient } from './platform/browserHttp';
 import { createBrowserLocationServices } from './platform/browserLocation';
+import { closeLocationSettingsHelp } from './platform/locationSettingsHelp';
 import { createBrowserNetworkStatus } from './platform/browserNetwork';
 import { setLocationHelpTexts } from './platform/locationSettingsHelp';
 import { areaLookup } from './reports/context';
@@ -80,15 +82,24 @@ export function startApp(shell: Shell): void {
   area('every3HoursReportButton').addEventListener('click', every3HoursReport);
   area('currentLocationForecastButton').addEventListener('click', forecastReportForCurrentLocation);
 
+  const pin = createPinControl(area('locationPin'), area('pinStatus'));
   const locationFlow = createLocationFlow({
     ...createBrowserLocationServices(),
     toast,
     hideBusy,
-    onGeoSuccess,
+    // The pass ends with the hand-over; the busy indicator speaks for the weather request.
+    onGeoSuccess: (fix) => {
+      pin.ended();
+      onGeoSuccess(fix);
+    },
+    onPassEnd: pin.ended,
   });
   area('locationPin').addEventListener('click', () => {
-    locationFlow.getCurrentLocationWeatherData();
+    pin.tapped(() => {
+      locationFlow.getCurrentLocationWeatherData();
+    });
   });
+  screens.whenChanging(closeLocationSettingsHelp);
 
   // Every text on the page in the language on view, now and at every switch. Reports keep the
   // language they were drawn in; the next reply is drawn in the new one.

@@ -5,7 +5,6 @@
 import './location-settings-help.css';
 import type { Texts } from '../language/en';
 import { en } from '../language/en';
-import { screenChangeEvent } from '../shell/screens';
 
 export const locationSettingsHelpId = 'locationSettingsHelp';
 
@@ -59,18 +58,21 @@ function restoreFocus(): void {
   if (target?.isConnected) target.focus();
 }
 
+/**
+ * Takes the sheet away with the screen it belongs to, at a change of screen (a reply that came in,
+ * the device's back key); focus then goes where the new screen puts it.
+ */
+export function closeLocationSettingsHelp(): void {
+  focusBefore = undefined;
+  if (sheet?.open) sheet.close();
+}
+
 export function showLocationSettingsHelp(): void {
   if (!sheet?.isConnected) {
     sheet = buildSheet();
     // Escape closes a modal dialog too; every way out hands focus back.
     sheet.addEventListener('close', restoreFocus);
     document.body.append(sheet);
-    // A change of screen (a reply that came in, the device's back key) takes the sheet away with
-    // the screen it belongs to; focus then goes where the new screen puts it.
-    document.addEventListener(screenChangeEvent, () => {
-      focusBefore = undefined;
-      if (sheet?.open) sheet.close();
-    });
   }
   if (sheet.open) return;
   const active = document.activeElement;

@@ -17,10 +17,9 @@ export interface Screens {
    */
   readonly visit: () => number;
   readonly element: (screen: ScreenName) => HTMLElement;
+  /** Adds a listener that runs at every change of screen, before the new screen is drawn. */
+  readonly whenChanging: (listener: () => void) => void;
 }
-
-/** Dispatched on the document at every change of screen, before the new screen is drawn. */
-export const screenChangeEvent = 'screenchange';
 
 export interface ScreenHooks {
   /** Runs at every change of screen, before the new screen is drawn. */
@@ -52,6 +51,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
   // Back hands focus to the control that opened the screen being left; a screen that is opened
   // puts it on its title. One entry per screen above the start screen, in step with the history.
   const openers: (HTMLElement | undefined)[] = [];
+  const changeListeners: (() => void)[] = [];
   let focusOnView: HTMLElement | undefined;
   let lastControl: Element | undefined;
   doc.addEventListener('click', (event) => {
@@ -92,7 +92,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
   const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {
     visit += 1;
     hooks.onChange();
-    doc.dispatchEvent(new Event(screenChangeEvent));
+    for (const listener of changeListeners) listener();
     playTransition(doc, { transition, reverse, leaving, entering: element(history.top().screen), update: showTop });
   };
 
@@ -120,5 +120,8 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     depth: history.depth,
     visit: () => visit,
     element,
+    whenChanging(listener) {
+      changeListeners.push(listener);
+    },
   };
 }

@@ -149,3 +149,47 @@ export function layoutFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+const channel = (v: number): number => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (r: number, g: number, b: number): number => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+export const contrastRatio = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
+};
+
+/**
+ * The lowest contrast of a red figure against what lies around it, read from the pixels of a
+ * screenshot: the dimmest tenth of the figure's core (its reddest pixels) against the brightest
+ * hundredth of the pixels that are not red at all. Edge pixels, half figure and half ground, count
+ * as neither.
+ */
+export async function redFigureContrast(png: Buffer): Promise<number> {
+  const { default: sharp } = await import('sharp');
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const pixels: { redness: number; lum: number }[] = [];
+  for (let i = 0; i < info.width * info.height; i++) {
+    const [r, g, b] = [data[3 * i] ?? 0, data[3 * i + 1] ?? 0, data[3 * i + 2] ?? 0];
+    pixels.push({ redness: r - Math.max(g, b), lum: luminance(r, g, b) });
+  }
+  const reddest = Math.max(...pixels.map((p) => p.redness));
+  const figure = pixels.filter((p) => p.redness >= 0.8 * reddest).map((p) => p.lum);
+  const ground = pixels.filter((p) => p.redness < 24).map((p) => p.lum);
+  return contrastRatio(percentile(figure, 0.1), percentile(ground, 0.99));
+}
+
+/** Holds every pulse at its faintest point, half way through its cycle. */
+export async function holdPulseAtFaintest(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation instanceof CSSAnimation && animation.animationName === 'pulse') {
+        animation.pause();
+        animation.currentTime = 1500;
+      }
+    }
+  });
+}

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Finding } from './access-support';
-import { axeFindings, filledScreens, layoutFaults, setTextSize, showLocationHelp } from './access-support';
-import { fixture } from './reports-support';
-import { answerWith, goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity } from './support';
+import { axeFindings, filledScreens, holdPulseAtFaintest, layoutFaults, redFigureContrast, setTextSize, showLocationHelp } from './access-support';
+import { fixture, openAppAt, openCityList, pakistanTime } from './reports-support';
+import { answerWith, goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity, test } from './support';
 
 // Two findings are known and kept, each for a reason the app's looks give:
 // - meta-viewport: the screens are shown at a fixed scale and cannot be pinch-zoomed; the text
@@ -236,4 +236,58 @@ test('a reload leaves no dead history: one step back leaves the app', async ({ p
   await expect.poll(() => page.evaluate(() => (history.state as { nimboraDepth?: number } | null)?.nimboraDepth)).toBe(1);
   await page.goBack();
   expect(new URL(page.url()).pathname).toBe('/config.json');
+});
+
+test.describe('the red temperature reads at 3:1 or better at the faintest point of its pulse', () => {
+  const backdrops = [
+    { at: '10:00', backdrop: 'pageBgImageMorning', picture: 'img/background/beach.jpg' },
+    { at: '17:30', backdrop: 'pageBgImageEvening', picture: 'img/background/Evening-sun-path.jpg' },
+    { at: '19:00', backdrop: 'pageBgImageNight', picture: 'img/background/night.jpg' },
+  ];
+  const reports = [
+    { kind: 'Today', screen: 'todayreportPage', figures: '#todayreportDIV .temperature' },
+    { kind: 'Forecast', screen: 'weatherForecastDataPage', figures: '#listViewWeatherForecast .day-temperature' },
+  ] as const;
+
+  for (const { at, backdrop, picture } of backdrops) {
+    test(`over ${picture}`, async ({ page }) => {
+      await answerWith(page, 'weather', fixture('today-lahore.json'));
+      await answerWith(page, 'forecast/daily', fixture('forecast-lahore-7.json'));
+      await openAppAt(page, pakistanTime(`2017-06-05T${at}`));
+      // The picture is decoded before its screen opens, so the screenshots show it.
+      await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+      }, picture);
+      const lowest: Record<string, number> = {};
+      for (const { kind, screen: name, figures } of reports) {
+        await openCityList(page, 'Punjab', kind);
+        await tapCity(page, 'Lahore');
+        await expect(screen(page, name)).toHaveClass(new RegExp(backdrop));
+        // The change of screen has played out; the pulses are held at their faintest.
+        await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+        await holdPulseAtFaintest(page);
+        await expect(page.locator(`${figures} .pulse`).first()).toHaveCSS('opacity', '0.4');
+        const ratios: number[] = [];
+        for (const figure of await page.locator(figures).all()) {
+          await figure.scrollIntoViewIfNeeded();
+          // The figure's content box: the glyphs and the backing right around them, within its rounded corners.
+          const clip = await figure.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            const [top, right, bottom, left] = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(parseFloat);
+            return { x: box.x + (left ?? 0), y: box.y + (top ?? 0), width: box.width - (left ?? 0) - (right ?? 0), height: box.height - (top ?? 0) - (bottom ?? 0) };
+          });
+          ratios.push(await redFigureContrast(await page.screenshot({ clip })));
+        }
+        lowest[kind] = Math.min(...ratios);
+        expect(lowest[kind]).toBeGreaterThanOrEqual(3);
+        await screen(page, name).getByRole('button', { name: 'Back' }).click();
+        await screen(page, 'ListofCityDataPage').getByRole('button', { name: 'Back' }).click();
+        await screen(page, 'ProvincePage').getByRole('button', { name: 'Back' }).click();
+      }
+      test.info().annotations.push({ type: 'lowest contrast', description: `${picture}: ${JSON.stringify(lowest)}` });
+    });
+  }
 });

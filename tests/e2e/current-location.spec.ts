@@ -140,6 +140,42 @@ for (const { system, userAgent, queries } of systems) {
   });
 }
 
+test('while a position is being found the pin waits, says so, and takes no other tap', async ({ page }) => {
+  const requests = await grantLocation(page, lahore);
+  await answerWith(page, 'weather', weather);
+  const calls = await watchLocationCalls(page);
+  // The browser's fix is held until the test lets it through.
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+    const held: (() => void)[] = [];
+    geolocation.getCurrentPosition = (...args) => {
+      held.push(() => {
+        getCurrentPosition(...args);
+      });
+    };
+    Object.assign(window, { releaseFixes: () => held.splice(0).forEach((go) => go()) });
+  });
+  await openPinScreen(page);
+  const status = page.getByRole('status').filter({ hasText: 'Finding your position…' });
+  await expect(pin(page)).not.toHaveAttribute('aria-disabled');
+
+  await pin(page).click();
+  await expect(pin(page)).toHaveAttribute('aria-disabled', 'true');
+  await expect(status).toHaveCount(1);
+  await expect(busy(page)).toBeHidden();
+  // A finger can still tap a pin that is marked unavailable; Playwright would wait for it to be enabled.
+  await pin(page).click({ force: true });
+  await pin(page).click({ force: true });
+  await page.evaluate(() => (window as unknown as { releaseFixes: () => void }).releaseFixes());
+  await expect(report(page)).toBeVisible();
+  expect(await calls()).toEqual({ queries: 1, positions: 1 });
+  expect(requests).toEqual([weatherAsked(lahore)]);
+  // Ready again on the screen the report slid over.
+  await expect(page.locator('#locationPin')).not.toHaveAttribute('aria-disabled');
+  await expect(page.locator('#pinStatus')).toHaveText('');
+});
+
 test('not granted: the first tap ends in silence; the next one shows how to turn location on', async ({ page }) => {
   const requests = recordWeatherRequests(page);
   const refusals = await refuseLocationPrompt(page);

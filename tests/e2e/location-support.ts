@@ -65,12 +65,6 @@ export async function watchLocationCalls(page: Page): Promise<() => Promise<Loca
   return () => page.evaluate(() => ({ ...(window as unknown as { locationCalls: LocationCalls }).locationCalls }));
 }
 
-/**
- * Plays a user who turns down the browser's location prompt: while the site's permission is still
- * to be asked, a position request is refused and the permission becomes denied, as after "Block".
- * Nothing is left to the browser's own handling of a prompt, which differs between builds.
- * Returns how many prompts have been turned down so far.
- */
 /** The site's location permission set to denied, as after a refusal the browser remembers. */
 export async function denyLocationToSite(page: Page): Promise<void> {
   // The session stays open: Chromium drops a permission it set once the session is closed. The
@@ -85,6 +79,12 @@ export async function denyLocationToSite(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Plays a user who turns down the browser's location prompt: while the site's permission is still
+ * to be asked, a position request is refused and the permission becomes denied, as after "Block".
+ * Nothing is left to the browser's own handling of a prompt, which differs between builds.
+ * Returns how many prompts have been turned down so far.
+ */
 export async function refuseLocationPrompt(page: Page): Promise<() => number> {
   let refused = 0;
   await page.exposeFunction('refuseLocationForTest', async () => {

@@ -63,6 +63,7 @@ function runPass(situation: Situation): string[] {
       log.push('onGeoSuccess');
       expect(received).toBe(fix);
     },
+    onPassEnd: () => log.push('end'),
   });
   flow.getCurrentLocationWeatherData();
   return log;
@@ -85,19 +86,19 @@ describe('current-location flow', () => {
     ...(['not_requested', 'denied', 'denied_always', 'restricted'] as const).map((answer): [string, Situation, string[]] => [
       `request answered ${answer}: silent end`,
       { status: { ok: 'denied' }, request: { ok: answer } },
-      ['status', 'request'],
+      ['status', 'request', 'end'],
     ]),
-    ['status outside the four: silent end', { status: { ok: 'restricted' } }, ['status']],
-    ['status letter case matters: "Granted" is not granted', { status: { ok: 'Granted' } }, ['status']],
-    ['location not available: settings, then busy indicator down', { status: granted, available: { ok: false } }, ['status', 'available', 'settings', 'hideBusy']],
-    ['not authorised', { status: granted, available: yes, version: '7.1.2', authorized: { ok: false } }, ['status', 'available', 'version', 'authorized', 'toast: Denied access as per your request']],
-    ['status query fails: the error text alone', { status: { fail: 'Service gone' } }, ['status', 'toast: Service gone']],
-    ['request fails: the error text alone', { status: { ok: 'not_requested' }, request: { fail: 'No prompt' } }, ['status', 'request', 'toast: No prompt']],
-    ['availability query fails', { status: granted, available: { fail: 'X' } }, ['status', 'available', 'toast: The following error occurred: X']],
-    ['authorisation query fails', { status: granted, available: yes, version: '10.0', authorized: { fail: 'Y' } }, ['status', 'available', 'version', 'authorized', 'toast: The following error occurred: Y']],
-    ['an empty error text is shown as it is', { status: granted, available: { fail: '' } }, ['status', 'available', 'toast: The following error occurred: ']],
-    ['fix fails: busy indicator down, then the notice', { status: granted, available: yes, version: '5', fix: { fail: { code: 3 } } }, ['status', 'available', 'version', 'fix', 'hideBusy', 'toast: Your device does not support GPS']],
-    ['fix fails without an error record', { status: granted, available: yes, fix: { fail: undefined } }, ['status', 'available', 'version', 'fix', 'hideBusy', 'toast: Your device does not support GPS']],
+    ['status outside the four: silent end', { status: { ok: 'restricted' } }, ['status', 'end']],
+    ['status letter case matters: "Granted" is not granted', { status: { ok: 'Granted' } }, ['status', 'end']],
+    ['location not available: settings, then busy indicator down', { status: granted, available: { ok: false } }, ['status', 'available', 'settings', 'hideBusy', 'end']],
+    ['not authorised', { status: granted, available: yes, version: '7.1.2', authorized: { ok: false } }, ['status', 'available', 'version', 'authorized', 'toast: Denied access as per your request', 'end']],
+    ['status query fails: the error text alone', { status: { fail: 'Service gone' } }, ['status', 'toast: Service gone', 'end']],
+    ['request fails: the error text alone', { status: { ok: 'not_requested' }, request: { fail: 'No prompt' } }, ['status', 'request', 'toast: No prompt', 'end']],
+    ['availability query fails', { status: granted, available: { fail: 'X' } }, ['status', 'available', 'toast: The following error occurred: X', 'end']],
+    ['authorisation query fails', { status: granted, available: yes, version: '10.0', authorized: { fail: 'Y' } }, ['status', 'available', 'version', 'authorized', 'toast: The following error occurred: Y', 'end']],
+    ['an empty error text is shown as it is', { status: granted, available: { fail: '' } }, ['status', 'available', 'toast: The following error occurred: ', 'end']],
+    ['fix fails: busy indicator down, then the notice', { status: granted, available: yes, version: '5', fix: { fail: { code: 3 } } }, ['status', 'available', 'version', 'fix', 'hideBusy', 'toast: Your device does not support GPS', 'end']],
+    ['fix fails without an error record', { status: granted, available: yes, fix: { fail: undefined } }, ['status', 'available', 'version', 'fix', 'hideBusy', 'toast: Your device does not support GPS', 'end']],
   ])('%s', (_name, situation, expected) => {
     expect(runPass(situation)).toEqual(expected);
   });

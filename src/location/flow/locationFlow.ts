@@ -20,6 +20,8 @@ export interface LocationFlowDeps {
   readonly toast: (text: string) => void;
   readonly hideBusy: () => void;
   readonly onGeoSuccess: (fix: PositionFix) => void;
+  /** Called when a pass ends without a fix: a silent stop, a notice, or the location settings. */
+  readonly onPassEnd?: () => void;
 }
 
 export interface LocationFlow {
@@ -33,13 +35,20 @@ export interface LocationFlow {
 
 export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
   const { permission, device, position, toast, hideBusy, onGeoSuccess } = deps;
+  const endPass = (): void => {
+    deps.onPassEnd?.();
+  };
+  const endWithNotice = (text: string): void => {
+    toast(text);
+    endPass();
+  };
 
   // The status query and the request report their error text unchanged.
   const showErrorText = (errorText: string): void => {
-    toast(errorText);
+    endWithNotice(errorText);
   };
   const showErrorOccurred = (errorText: string): void => {
-    toast(errorOccurredPrefix + errorText);
+    endWithNotice(errorOccurredPrefix + errorText);
   };
 
   function getCurrentLocationWeatherData(): void {
@@ -55,6 +64,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
           return;
         default:
           // A status the flow does not know ends the pass without a word.
+          endPass();
           return;
       }
     }, showErrorText);
@@ -64,6 +74,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
     permission.requestLocationAuthorization((status) => {
       // A refusal is the user's own answer: nothing to tell them.
       if (status === 'granted') isLocationAvailable();
+      else endPass();
     }, showErrorText);
   }
 
@@ -72,6 +83,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
       if (!available) {
         permission.switchToLocationSettings();
         hideBusy();
+        endPass();
         return;
       }
       if (!needsAuthorizationQuery(device.osVersion())) {
@@ -80,7 +92,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
       }
       permission.isLocationAuthorized((authorized) => {
         if (authorized) requestFix();
-        else toast(deniedAccessNotice);
+        else endWithNotice(deniedAccessNotice);
       }, showErrorOccurred);
     }, showErrorOccurred);
   }
@@ -97,7 +109,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
   function onGeoError(): void {
     // Whatever went wrong, the user hears the same; the error record is not read.
     hideBusy();
-    toast(noGpsNotice);
+    endWithNotice(noGpsNotice);
   }
 
   return { getCurrentLocationWeatherData, requestLocationAuthorization, isLocationAvailable, onGeoError };
