@@ -17,6 +17,7 @@ async function answerEveryRequest(page: Page): Promise<void> {
   await answerWith(page, 'weather', fixture('today-lahore.json'));
   await answerWith(page, 'forecast', fixture('three-hours-lahore.json'));
   await answerWith(page, 'forecast/daily', fixture('forecast-lahore-7.json'));
+  await answerWith(page, 'air_pollution', fixture('air-lahore.json'));
 }
 
 async function fromMenu(page: Page, control: string): Promise<void> {
@@ -45,6 +46,7 @@ export const filledScreens: readonly FilledScreen[] = [
       await tapCity(page, 'Lahore');
       await pressEvery3Hours(page);
       await expect(page.locator('#todayreport3hrsforecast table')).toBeVisible();
+      await expect(page.locator('#todayreportairquality .air-band')).toBeVisible();
     },
   },
   {
@@ -82,6 +84,7 @@ export const filledScreens: readonly FilledScreen[] = [
       await expect(screen(page, 'curr_Loc_DynamicPage')).toBeVisible();
       await page.getByRole('button', { name: 'Next 7 Day Forecast Report' }).click();
       await expect(page.locator('#curr_loc_forecast table')).toBeVisible();
+      await expect(page.locator('#curr_loc_airquality .air-band')).toBeVisible();
     },
   },
   { name: 'info_weatherAppPage', root: '#info_weatherAppPage', reach: (page) => fromMenu(page, 'App Features') },

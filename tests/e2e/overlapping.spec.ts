@@ -98,7 +98,7 @@ const roads: Road[] = [
       await openCityList(page, 'Punjab', 'Forecast');
     },
     ask: (page, n) => tapCity(page, ['Ahmedpur East', 'Attock'][n] ?? ''),
-    shown: (page) => page.locator('#listViewWeatherForecast .day-temperature'),
+    shown: (page) => page.locator('#listViewWeatherForecast .day-temperature .pulse'),
   },
   {
     name: 'second today screen',
