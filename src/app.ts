@@ -82,7 +82,7 @@ export function startApp(shell: Shell): void {
   area('every3HoursReportButton').addEventListener('click', every3HoursReport);
   area('currentLocationForecastButton').addEventListener('click', forecastReportForCurrentLocation);
 
-  const pin = createPinControl(area('locationPin'), area('pinStatus'));
+  const pin = createPinControl(area('locationPin'), area('pinStatus'), () => textsOf(language.current()).findingPosition);
   const locationFlow = createLocationFlow({
     ...createBrowserLocationServices(),
     toast,

@@ -1,4 +1,5 @@
 import type { Language } from '../language/language';
+import { reportWords } from '../language/reportWords';
 import { matchesSearch } from '../language/search';
 import type { Screens } from '../shell/screens';
 import { cityCatalogue } from './data/cities';
@@ -23,7 +24,6 @@ export interface CityReports {
 
 /** The line, a live region, that says so when a search leaves no city. */
 export const emptySearchId = 'cityListEmpty';
-export const emptySearchText = 'No city matches your search.';
 
 /** The cities of a province; a key that names none of the seven gives none. */
 export function citiesOf(province: string): readonly string[] {
@@ -64,7 +64,7 @@ function searchNames(item: HTMLElement): string[] {
 }
 
 /** Shows only the city rows whose English or Urdu name contains the search text, ignoring letter case and marks. */
-export function filterCityList(parts: CityListParts): void {
+export function filterCityList(parts: CityListParts, noMatchText: string = reportWords('en').texts.noCityMatches): void {
   const wanted = parts.search.value;
   let shown = 0;
   for (const item of parts.list.querySelectorAll<HTMLElement>('li.city')) {
@@ -74,7 +74,7 @@ export function filterCityList(parts: CityListParts): void {
   }
   const empty = parts.list.ownerDocument.getElementById(emptySearchId);
   // Written only when it changes, so that a reader hears it once, not at every key.
-  const message = shown === 0 && wanted !== '' ? emptySearchText : '';
+  const message = shown === 0 && wanted !== '' ? noMatchText : '';
   if (empty && empty.textContent !== message) empty.textContent = message;
 }
 
@@ -117,7 +117,7 @@ export function createCityListScreen(
     if (tapped) doGetselectedProvinceAndCity(parts, reports, tapped.province, tapped.city, language());
   });
   parts.search.addEventListener('input', () => {
-    filterCityList(parts);
+    filterCityList(parts, reportWords(language()).texts.noCityMatches);
   });
   return function doGetListOfCities(province) {
     fillCityList(parts, province, language());

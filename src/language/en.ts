@@ -32,6 +32,7 @@ export const en = {
   reportForecast: 'Forecast',
   searchLabel: 'Search cities',
   searchPlaceholder: 'Search Cities...',
+  noCityMatches: 'No city matches your search.',
 
   todayTitle: 'Today Weather',
   every3Hours: 'Every 3 Hours Report',
@@ -42,6 +43,7 @@ export const en = {
     'Get the weather data details on your current location by clicking below icon (GPS location require access permission).',
   locationWait: 'Wait for 2-3 seconds for data loading.',
   locationPin: 'Get the weather at my current location',
+  findingPosition: 'Finding your position…',
   locationNote:
     "Note: The information about your device's position is strictly private. It is used only for the calls to the weather service that bring you the weather where you are.",
   locationReportTitle: 'Current Location',
@@ -82,6 +84,9 @@ export const en = {
   forecastDescription: '{description} with {min}    to    {max}',
   forecastHumidity: 'Humidity:{humidity}, Pressure:{pressure}',
   forecastWind: 'Wind Speed:{speed} & degree:{degree}',
+
+  // The large figure's name for a screen reader.
+  temperatureName: 'Temperature {temperature}',
 
   unitCelsius: '\u00b0C',
   unitPercent: '%',

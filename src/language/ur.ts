@@ -32,6 +32,7 @@ export const ur: Texts = {
   reportForecast: 'پیش گوئی',
   searchLabel: 'شہر تلاش کریں',
   searchPlaceholder: 'شہر تلاش کریں...',
+  noCityMatches: 'آپ کی تلاش سے کوئی شہر نہیں ملا۔',
 
   todayTitle: 'آج کا موسم',
   every3Hours: 'ہر تین گھنٹے کی رپورٹ',
@@ -42,6 +43,7 @@ export const ur: Texts = {
     'اپنے موجودہ مقام کے موسم کی تفصیل جاننے کے لیے نیچے دیے گئے نشان پر کلک کریں (جی پی ایس مقام کے لیے رسائی کی اجازت درکار ہے)۔',
   locationWait: 'ڈیٹا لوڈ ہونے کے لیے 2-3 سیکنڈ انتظار کریں۔',
   locationPin: 'میرے موجودہ مقام کا موسم دکھائیں',
+  findingPosition: 'آپ کا مقام معلوم کیا جا رہا ہے…',
   locationNote:
     'نوٹ: آپ کے آلے کے مقام کی معلومات مکمل طور پر نجی ہیں۔ یہ صرف موسم کی سروس سے ان درخواستوں کے لیے استعمال ہوتی ہیں جو آپ کو وہاں کا موسم دکھاتی ہیں جہاں آپ ہیں۔',
   locationReportTitle: 'موجودہ مقام',
@@ -81,6 +83,8 @@ export const ur: Texts = {
   forecastDescription: '{description}، {min} سے {max} تک',
   forecastHumidity: 'نمی: {humidity}، ہوا کا دباؤ: {pressure}',
   forecastWind: 'ہوا کی رفتار: {speed}، سمت: {degree}',
+
+  temperatureName: 'درجۂ حرارت {temperature}',
 
   unitCelsius: '\u00b0C',
   unitPercent: '%',

@@ -2,8 +2,6 @@
 // location help, or the hand-over of a fix) the pin is marked busy, says so in its status line
 // and takes no further tap: each tap would otherwise start a fix and a weather request of its own.
 
-export const findingPositionText = 'Finding your position…';
-
 export interface PinControl {
   /** Starts a pass on a tap, unless one is still running. */
   readonly tapped: (startPass: () => void) => void;
@@ -11,14 +9,14 @@ export interface PinControl {
   readonly ended: () => void;
 }
 
-export function createPinControl(pin: HTMLElement, status: HTMLElement): PinControl {
+export function createPinControl(pin: HTMLElement, status: HTMLElement, waitingText: () => string): PinControl {
   let waiting = false;
   // aria-disabled rather than disabled: the pin keeps the keyboard's focus while it waits.
   const set = (on: boolean): void => {
     waiting = on;
     if (on) pin.setAttribute('aria-disabled', 'true');
     else pin.removeAttribute('aria-disabled');
-    status.textContent = on ? findingPositionText : '';
+    status.textContent = on ? waitingText() : '';
   };
   return {
     tapped(startPass) {

@@ -59,14 +59,12 @@ export function renderPeriodTable(area: HTMLElement, model: TableModel): void {
   area.replaceChildren(tableElement(doc, model, 'periods'), doc.createElement('br'));
 }
 
-export const temperatureName = (temperature: string): string => `Temperature ${temperature}`;
-
 /**
  * A large picture beside a large, pulsing temperature: the report's banner (a heading), or a
  * forecast day's row (under the day's own heading). The figure is drawn twice, a deeper red copy
  * (data-figure) beneath the pulsing one, so that it stays readable at the pulse's faintest.
  */
-function bannerElement(doc: Document, picture: Picture, temperature: string, tag: 'h2' | 'div', className: string): HTMLDivElement {
+function bannerElement(doc: Document, picture: Picture, temperature: string, name: string, tag: 'h2' | 'div', className: string): HTMLDivElement {
   const banner = doc.createElement('div');
   banner.className = 'banner';
   const figure = doc.createElement(tag);
@@ -76,20 +74,22 @@ function bannerElement(doc: Document, picture: Picture, temperature: string, tag
   pulsing.className = 'pulse';
   pulsing.textContent = temperature;
   if (tag === 'h2') {
-    figure.setAttribute('aria-label', temperatureName(temperature));
+    figure.setAttribute('aria-label', name);
     figure.append(pulsing);
   } else {
-    const name = doc.createElement('span');
-    name.className = 'visually-hidden';
-    name.textContent = 'Temperature ';
-    figure.append(name, pulsing);
+    // A plain element may not carry a name of its own: the name is read, the figure shown.
+    const spoken = doc.createElement('span');
+    spoken.className = 'visually-hidden';
+    spoken.textContent = name;
+    pulsing.setAttribute('aria-hidden', 'true');
+    figure.append(spoken, pulsing);
   }
   banner.append(pictureElement(doc, picture, 100, 'large-icon'), figure);
   return banner;
 }
 
 export function renderBanner(area: HTMLElement, model: BannerModel): void {
-  area.replaceChildren(bannerElement(area.ownerDocument, model.picture, model.temperature, 'h2', 'temperature'));
+  area.replaceChildren(bannerElement(area.ownerDocument, model.picture, model.temperature, model.temperatureName, 'h2', 'temperature'));
 }
 
 export function cityNameElement(doc: Document, city: string): HTMLElement {
@@ -121,7 +121,7 @@ export function forecastDayElements(doc: Document, day: ForecastDayModel): HTMLL
 
   const item = doc.createElement('li');
   item.className = 'forecast-day';
-  const row = bannerElement(doc, day.picture, day.dayTemperature, 'div', 'day-temperature');
+  const row = bannerElement(doc, day.picture, day.dayTemperature, day.temperatureName, 'div', 'day-temperature');
   const humidity = doc.createElement('p');
   humidity.textContent = day.humidityLine;
   const wind = doc.createElement('p');

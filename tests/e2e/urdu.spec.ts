@@ -105,7 +105,7 @@ test.describe('on a device whose language is Urdu', () => {
     const backBox = await back.boundingBox();
     expect(backBox && header && backBox.x > header.x + header.width / 2).toBe(true);
     const [label, value] = await Promise.all(
-      ['td:first-child', 'td:last-child'].map((cell) => page.locator(`#todayreportdetails tbody tr >> nth=0 >> ${cell}`).boundingBox()),
+      ['th', 'td'].map((cell) => page.locator(`#todayreportdetails tbody tr >> nth=0 >> ${cell}`).boundingBox()),
     );
     expect(label && value && label.x > value.x).toBe(true);
   });

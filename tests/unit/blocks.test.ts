@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { urduWords } from '../../src/language/reportWords';
 import {
   detailsTable,
   forecastDay,
@@ -40,11 +41,15 @@ const leaves = (value: unknown): unknown[] =>
 
 describe('temperatureBanner', () => {
   it('pairs the large picture with the temperature', () => {
-    expect(temperatureBanner(reply)).toEqual({ picture: { src: 'img/wth_icon_10d.png', alt: 'Rain' }, temperature: '21.4°C' });
+    expect(temperatureBanner(reply)).toEqual({ picture: { src: 'img/wth_icon_10d.png', alt: 'Rain' }, temperature: '21.4°C', temperatureName: 'Temperature 21.4°C' });
+  });
+
+  it('names the figure in the language on view', () => {
+    expect(temperatureBanner(reply, urduWords).temperatureName).toBe(`درجۂ حرارت ${urduWords.units.temperatureText(21.4)}`);
   });
 
   it('shows the neutral picture and a dash for an empty reply', () => {
-    expect(temperatureBanner(empty)).toEqual({ picture: { src: 'img/wth_neutral.png', alt: 'Weather' }, temperature: '–' });
+    expect(temperatureBanner(empty)).toEqual({ picture: { src: 'img/wth_neutral.png', alt: 'Weather' }, temperature: '–', temperatureName: 'Temperature –' });
   });
 });
 
@@ -157,6 +162,7 @@ describe('forecastDay', () => {
       dateLine: 'Mon, 5 Jun 2017',
       picture: { src: 'img/wth_icon_10d.png', alt: 'Rain' },
       dayTemperature: '24.5°C',
+      temperatureName: 'Temperature 24.5°C',
       description: 'light rain with 14.2°C    to    26.8°C',
       humidityLine: 'Humidity:62%, Pressure:998 hPa',
       windLine: 'Wind Speed:3.1 m/s & degree:240°',
@@ -170,6 +176,7 @@ describe('forecastDay', () => {
       dateLine: '–',
       picture: { src: 'img/wth_neutral.png', alt: 'Weather' },
       dayTemperature: '–',
+      temperatureName: 'Temperature –',
       description: '– with –    to    –',
       humidityLine: 'Humidity:–, Pressure:–',
       windLine: 'Wind Speed:– & degree:–',

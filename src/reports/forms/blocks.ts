@@ -18,12 +18,15 @@ export interface TableModel {
 export interface BannerModel {
   readonly picture: Picture;
   readonly temperature: string;
+  /** The figure as a screen reader names it: "Temperature 18.56°C". */
+  readonly temperatureName: string;
 }
 
 export interface ForecastDayModel {
   readonly dateLine: string;
   readonly picture: Picture;
   readonly dayTemperature: string;
+  readonly temperatureName: string;
   /** Lower case as sent; the page capitalises it for display. */
   readonly description: string;
   readonly humidityLine: string;
@@ -48,7 +51,8 @@ export function conditionDescription(
 }
 
 export function temperatureBanner(reply: CurrentWeatherReply, words: ReportWords = englishWords): BannerModel {
-  return { picture: largeWeatherPicture(reply.icon, words.texts), temperature: words.units.temperatureText(reply.temp) };
+  const temperature = words.units.temperatureText(reply.temp);
+  return { picture: largeWeatherPicture(reply.icon, words.texts), temperature, temperatureName: fill(words.texts.temperatureName, { temperature }) };
 }
 
 /** `clock` writes "Sun rise" and "Sun set", `stamp` writes "Last Update"; each caller picks its own forms. */
@@ -109,10 +113,12 @@ export function sevenDayTable(entries: readonly DailyForecastEntry[], timeZone?:
 /** One entry of the seven-day forecast list. */
 export function forecastDay(entry: DailyForecastEntry, timeZone?: string, words: ReportWords = englishWords): ForecastDayModel {
   const { texts: t, units: u } = words;
+  const dayTemperature = u.temperatureText(entry.dayTemp);
   return {
     dateLine: words.dates.dateLine(entry.dt, timeZone),
     picture: largeWeatherPicture(entry.icon, t),
-    dayTemperature: u.temperatureText(entry.dayTemp),
+    dayTemperature,
+    temperatureName: fill(t.temperatureName, { temperature: dayTemperature }),
     description: fill(t.forecastDescription, {
       description: conditionDescription(entry, words),
       min: u.temperatureText(entry.min),
