@@ -73,18 +73,19 @@ function bannerElement(doc: Document, picture: Picture, temperature: string, nam
   const pulsing = doc.createElement('span');
   pulsing.className = 'pulse';
   pulsing.textContent = temperature;
+  figure.append(pulsing);
+  const shownPicture = pictureElement(doc, picture, 100, 'large-icon');
   if (tag === 'h2') {
     figure.setAttribute('aria-label', name);
-    figure.append(pulsing);
+    banner.append(shownPicture, figure);
   } else {
-    // A plain element may not carry a name of its own: the name is read, the figure shown.
+    // A plain element may not carry a name of its own: a hidden line is read, the figure only shown.
     const spoken = doc.createElement('span');
     spoken.className = 'visually-hidden';
     spoken.textContent = name;
-    pulsing.setAttribute('aria-hidden', 'true');
-    figure.append(spoken, pulsing);
+    figure.setAttribute('aria-hidden', 'true');
+    banner.append(shownPicture, spoken, figure);
   }
-  banner.append(pictureElement(doc, picture, 100, 'large-icon'), figure);
   return banner;
 }
 

@@ -174,6 +174,32 @@ test('the focus ring: two tones, not clipped by any container', async ({ page })
   expect(ring.inner).toContain('rgb(255, 255, 255)');
 });
 
+test.describe('what a screen reader meets on the reports', () => {
+  const reach = (name: string): ((page: Page) => Promise<void>) => filledScreens.find((s) => s.name === name)?.reach ?? (() => Promise.reject(new Error(name)));
+
+  test('today: the temperature is a named heading, each detail a row header with its value', async ({ page }) => {
+    await reach('todayreportPage')(page);
+    const report = screen(page, 'todayreportPage');
+    await expect(report.getByRole('heading', { name: 'Temperature 21.4°C', exact: true })).toBeVisible();
+    const details = report.locator('#todayreportdetails');
+    await expect(details.getByRole('rowheader')).toHaveText(['Humidity', 'Pressure', 'Wind Speed', 'Wind Degree', 'Sun rise', 'Sun set', 'Last Update']);
+    await expect(details.getByRole('row', { name: 'Humidity 62%' }).getByRole('cell')).toHaveText('62%');
+    // Each three-hour period is headed by its time.
+    await expect(report.locator('#todayreport3hrsforecast').getByRole('rowheader')).toHaveCount(8);
+  });
+
+  test('seven days: each day headed by its date, its temperature read with its name', async ({ page }) => {
+    await reach('weatherForecastDataPage')(page);
+    const list = page.locator('#listViewWeatherForecast');
+    await expect(list.getByRole('heading', { level: 3 })).toHaveText(['Mon, 5 Jun 2017', 'Tue, 6 Jun 2017', 'Wed, 7 Jun 2017', 'Thu, 8 Jun 2017', 'Fri, 9 Jun 2017', 'Sat, 10 Jun 2017', 'Sun, 11 Jun 2017']);
+    const firstDay = list.locator('li.forecast-day').first();
+    await expect(firstDay).toContainText('Temperature 21.4°C');
+    // Shown once, read once: the pulsing figure itself is kept from the reader.
+    await expect(firstDay.locator('.day-temperature')).toHaveText('21.4°C');
+    await expect(firstDay.locator('.day-temperature')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
 test('the busy indicator is in the tree before it shows, and shows inside its live region', async ({ page }) => {
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

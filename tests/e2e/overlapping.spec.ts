@@ -98,7 +98,7 @@ const roads: Road[] = [
       await openCityList(page, 'Punjab', 'Forecast');
     },
     ask: (page, n) => tapCity(page, ['Ahmedpur East', 'Attock'][n] ?? ''),
-    shown: (page) => page.locator('#listViewWeatherForecast .day-temperature .pulse'),
+    shown: (page) => page.locator('#listViewWeatherForecast .day-temperature'),
   },
   {
     name: 'second today screen',
@@ -304,8 +304,8 @@ for (const [first, second] of [['Today', 'Forecast'], ['Forecast', 'Today']] as 
         await expect.poll(() => outcomes(page)).toBe(before + step + 1);
       }
       const [drawn, dropped] = second === 'Today'
-        ? [page.locator('#todayreportDIV .temperature'), page.locator('#listViewWeatherForecast .day-temperature .pulse')]
-        : [page.locator('#listViewWeatherForecast .day-temperature .pulse'), page.locator('#todayreportDIV .temperature')];
+        ? [page.locator('#todayreportDIV .temperature'), page.locator('#listViewWeatherForecast .day-temperature')]
+        : [page.locator('#listViewWeatherForecast .day-temperature'), page.locator('#todayreportDIV .temperature')];
       await expect(screen(page, second === 'Today' ? 'todayreportPage' : 'weatherForecastDataPage')).toBeVisible();
       await expect(drawn).toHaveText(temp(1));
       expect(await dropped.allTextContents()).toEqual([]);
