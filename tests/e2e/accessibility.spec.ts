@@ -11,18 +11,28 @@ import { answerWith, goOffline, noNetworkNotice, openApp, openProvince, screen, 
 // - color-contrast in a notice: its white on #ff0000 at 80% opacity is the notice's fixed look.
 const unexplained = (findings: readonly Finding[]): Finding[] => findings.filter((f) => f.rule !== 'meta-viewport');
 
+/** Every finding, the kept ones too, by rule and impact with their count, for the run's report. */
+function noteFindings(findings: readonly Finding[]): void {
+  const summary = findings.map((f) => `${f.rule} (${f.impact}) ×${f.targets.length}`).join(', ') || 'none';
+  test.info().annotations.push({ type: 'axe', description: summary });
+}
+
 test.describe('axe finds nothing on any screen, filled', () => {
   for (const { name, root, reach } of filledScreens) {
     test(name, async ({ page }) => {
       await reach(page);
       await expect(page.locator(root)).toBeVisible();
-      expect(unexplained(await axeFindings(page))).toEqual([]);
+      const findings = await axeFindings(page);
+      noteFindings(findings);
+      expect(unexplained(findings)).toEqual([]);
     });
   }
 
   test('the location help over its screen', async ({ page }) => {
     await showLocationHelp(page);
-    expect(unexplained(await axeFindings(page))).toEqual([]);
+    const findings = await axeFindings(page);
+    noteFindings(findings);
+    expect(unexplained(findings)).toEqual([]);
   });
 
   test('a notice on view: only its own fixed colours', async ({ page }) => {
@@ -32,7 +42,9 @@ test.describe('axe finds nothing on any screen, filled', () => {
     await tapCity(page, 'Lahore');
     await expect(page.locator('#notices .notice')).toHaveText([noNetworkNotice]);
     expect(unexplained(await axeFindings(page, 'body > *:not(#notices)'))).toEqual([]);
-    expect((await axeFindings(page, '#notices')).map((f) => f.rule)).toEqual(['color-contrast']);
+    const inNotice = await axeFindings(page, '#notices');
+    noteFindings(inNotice);
+    expect(inNotice.map((f) => f.rule)).toEqual(['color-contrast']);
   });
 });
 
@@ -83,6 +95,37 @@ test.describe('small screens and large text: nothing cut, nothing past the edge,
     await expect(bodyText).toHaveCSS('font-size', '16px');
     await setTextSize(page, 200);
     await expect(bodyText).toHaveCSS('font-size', '32px');
+  });
+});
+
+test.describe('in Urdu, right to left', () => {
+  test.use({ locale: 'ur-PK' });
+
+  test('the menu, a city list and a today report: axe, and nothing cut on a small screen at large text', async ({ page }) => {
+    await answerWith(page, 'weather', fixture('today-lahore.json'));
+    await answerWith(page, 'air_pollution', fixture('air-lahore.json'));
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const usual = page.viewportSize() ?? { width: 412, height: 839 };
+    const check = async (): Promise<void> => {
+      expect(unexplained(await axeFindings(page))).toEqual([]);
+      for (const { width, height, text } of sizes) {
+        await page.setViewportSize({ width, height });
+        await setTextSize(page, text);
+        expect({ width, text, faults: await layoutFaults(page) }).toEqual({ width, text, faults: [] });
+        expect(await smallTargets(page)).toEqual([]);
+      }
+      await page.setViewportSize(usual);
+      await setTextSize(page, 100);
+    };
+    await check();
+    await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
+    await page.locator('#provincelist li').filter({ hasText: 'پنجاب' }).click();
+    await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+    await check();
+    await page.locator('#listViewCities button[data-city="Lahore"]').click();
+    await expect(page.locator('#todayreportairquality .air-band')).toBeVisible();
+    await check();
   });
 });
 
