@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { Finding } from './access-support';
-import { axeFindings, filledScreens, holdPulseAtFaintest, layoutFaults, redFigureContrast, setTextSize, showLocationHelp } from './access-support';
+import { axeFindings, filledScreens, holdPulseAtFaintest, layoutFaults, redFigureContrast, setTextSize, showLocationHelp, unexplained } from './access-support';
 import { fixture, openAppAt, openCityList, pakistanTime } from './reports-support';
 import { answerWith, goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity, test } from './support';
-
-// Two findings are known and kept, each for a reason the app's looks give:
-// - meta-viewport: the screens are shown at a fixed scale and cannot be pinch-zoomed; the text
-//   follows the browser's text size instead.
-// - color-contrast in a notice: its white on #ff0000 at 80% opacity is the notice's fixed look.
-const unexplained = (findings: readonly Finding[]): Finding[] => findings.filter((f) => f.rule !== 'meta-viewport');
 
 /** Every finding, the kept ones too, by rule and impact with their count, for the run's report. */
 function noteFindings(findings: readonly Finding[]): void {
@@ -30,6 +24,15 @@ test.describe('axe finds nothing on any screen, filled', () => {
 
   test('the location help over its screen', async ({ page }) => {
     await showLocationHelp(page);
+    const findings = await axeFindings(page);
+    noteFindings(findings);
+    expect(unexplained(findings)).toEqual([]);
+  });
+
+  test('the end of the app', async ({ page }) => {
+    await openApp(page);
+    await screen(page, 'MainMenuPage').getByRole('button', { name: 'Exit' }).click();
+    await expect(page.locator('#endState')).toBeVisible();
     const findings = await axeFindings(page);
     noteFindings(findings);
     expect(unexplained(findings)).toEqual([]);
