@@ -5,7 +5,9 @@ import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { urduCityNames } from '../../src/catalogue/data/urduNames';
 import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
-import { answerInTurn, coordinatesOf, fixture, hold, openAppAt, pakistanTime, tableRows } from './reports-support';
+import { answerInTurn, coordinatesOf, doGetTodayWeatherInfo, fixture, hold, openAppAt, pakistanTime, tableRows } from './reports-support';
+import type { Finding } from './access-support';
+import { axeFindings, unexplained } from './access-support';
 import { refuseLocationPrompt } from './location-support';
 import { goOffline, openApp, recordWeatherRequests, screen, test } from './support';
 
@@ -212,7 +214,7 @@ function latinOnView(page: Page): Promise<string[]> {
 test.describe('every screen in Urdu', () => {
   test.use({ locale: 'ur-PK', permissions: ['geolocation'], geolocation: { latitude: 31.5204, longitude: 74.3587 } });
 
-  test('shows no English on any screen, the reports and their tables included', async ({ page }) => {
+  test('shows no English, and nothing for axe, on any screen, the reports and their tables included', async ({ page }) => {
     const walk: [string, () => Promise<void>][] = [
       ['main menu', () => openApp(page)],
       ['provinces', () => page.locator('#MainMenuPage [data-menu-key="Today"]').click()],
@@ -228,6 +230,10 @@ test.describe('every screen in Urdu', () => {
         await page.locator('label[for="reportKindForecast"]').click();
         await page.locator('#listViewCities li.city').first().click();
         await expect(page.locator('#listViewWeatherForecast .forecast-day')).toHaveCount(7);
+      }],
+      ['second today screen', async () => {
+        await doGetTodayWeatherInfo(page, 31.54505, 74.340683, urduCityNames.Punjab.Lahore ?? '');
+        await expect(page.locator('#weather_details table')).toBeVisible();
       }],
       ['current location', async () => {
         await page.goto('./');
@@ -257,12 +263,15 @@ test.describe('every screen in Urdu', () => {
       }],
     ];
     const english: [string, string[]][] = [];
+    const findings: [string, Finding[]][] = [];
     for (const [where, step] of walk) {
       await step();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       english.push([where, await latinOnView(page)]);
+      findings.push([where, unexplained(await axeFindings(page))]);
     }
     expect(english.filter(([, texts]) => texts.length > 0)).toEqual([]);
+    expect(findings.filter(([, found]) => found.length > 0)).toEqual([]);
   });
 });
 
@@ -279,6 +288,7 @@ test.describe('on an Urdu device without location', () => {
     const help = page.getByRole('dialog', { name: ur.helpTitle });
     await expect(help.locator('li')).toHaveText([ur.helpSite, ur.helpAndroid, ur.helpApple, ur.helpAgain]);
     expect(await latinOnView(page)).toEqual([]);
+    expect(unexplained(await axeFindings(page))).toEqual([]);
     await help.getByRole('button', { name: ur.helpClose }).click();
     await expect(help).toBeHidden();
   });
@@ -300,5 +310,8 @@ test.describe('on an Urdu device without location', () => {
     await page.locator('#listViewCities li.city').first().click();
     await expect(page.locator('#notices .notice')).toHaveText([ur.noNetwork]);
     await expect(screen(page, 'ListofCityDataPage')).toBeVisible();
+    // As in English, the notice's own fixed colours are all axe may find in it.
+    expect(unexplained(await axeFindings(page, 'body > *:not(#notices)'))).toEqual([]);
+    expect((await axeFindings(page, '#notices')).filter((f) => f.rule !== 'color-contrast')).toEqual([]);
   });
 });
