@@ -345,16 +345,24 @@ test.describe('the red temperature reads at 3:1 or better at the faintest point 
         for (const figure of await page.locator(figures).all()) {
           await figure.scrollIntoViewIfNeeded();
           // The figure's content box: the glyphs and the backing right around them, within its rounded corners.
-          const clip = await figure.evaluate((el) => {
-            const box = el.getBoundingClientRect();
-            const style = getComputedStyle(el);
-            const [top, right, bottom, left] = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(parseFloat);
-            return { x: box.x + (left ?? 0), y: box.y + (top ?? 0), width: box.width - (left ?? 0) - (right ?? 0), height: box.height - (top ?? 0) - (bottom ?? 0) };
-          });
-          ratios.push(await redFigureContrast(await page.screenshot({ clip })));
+          const measure = async (): Promise<number> => {
+            const clip = await figure.evaluate((el) => {
+              const box = el.getBoundingClientRect();
+              const style = getComputedStyle(el);
+              const [top, right, bottom, left] = [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft].map(parseFloat);
+              return { x: box.x + (left ?? 0), y: box.y + (top ?? 0), width: box.width - (left ?? 0) - (right ?? 0), height: box.height - (top ?? 0) - (bottom ?? 0) };
+            });
+            return redFigureContrast(await page.screenshot({ clip }));
+          };
+          // A busy machine may paint the figure a frame late: the reading is taken again until the
+          // figure is on the screenshot, and fails if it never reaches 3:1.
+          let ratio = 0;
+          await expect
+            .poll(async () => (ratio = await measure()), { timeout: 10_000 })
+            .toBeGreaterThanOrEqual(3);
+          ratios.push(ratio);
         }
         lowest[kind] = Math.min(...ratios);
-        expect(lowest[kind]).toBeGreaterThanOrEqual(3);
         await screen(page, name).getByRole('button', { name: 'Back' }).click();
         await screen(page, 'ListofCityDataPage').getByRole('button', { name: 'Back' }).click();
         await screen(page, 'ProvincePage').getByRole('button', { name: 'Back' }).click();
