@@ -63,6 +63,17 @@ async function expectAir(area: Locator, label: string, band: string, pm25: numbe
   await expect(block.locator('.air-pm25')).toHaveText(`PM2.5 ${pm25} µg/m³`);
 }
 
+/** The first rows of a details table over the stand-in's current weather; the two reports write the clock's half of the day differently. */
+const standInDetails = (am: string, pm: string): string[][] => [
+  ['Description', 'Values'],
+  ['Humidity', '41%'],
+  ['Pressure', '1012 hPa'],
+  ['Wind Speed', '4.6 m/s'],
+  ['Wind Degree', '315°'],
+  ['Sun rise', `07:05 ${am}`],
+  ['Sun set', `05:40 ${pm}`],
+];
+
 const airPaths = (seen: readonly { url: string }[]): string[] => seen.map((s) => new URL(s.url, 'http://x').pathname).filter((path) => path === '/v1/air-quality');
 
 test.describe('open-meteo source', () => {
@@ -80,15 +91,7 @@ test.describe('open-meteo source', () => {
     await expect(banner.locator('.temperature')).toHaveText('17.3°C');
     await expect(banner.locator('img')).toHaveAttribute('src', 'img/wth_icon_10d.png');
     const details = await tableRows(page.locator('#todayreportdetails table'));
-    expect(details.slice(0, 7)).toEqual([
-      ['Description', 'Values'],
-      ['Humidity', '41%'],
-      ['Pressure', '1012 hPa'],
-      ['Wind Speed', '4.6 m/s'],
-      ['Wind Degree', '315°'],
-      ['Sun rise', '07:05 AM'],
-      ['Sun set', '05:40 PM'],
-    ]);
+    expect(details.slice(0, 7)).toEqual(standInDetails('AM', 'PM'));
     expect(details[7]?.[1]).toMatch(/^\w+day, \w+ \d\d, \d{4} \d\d:\d[05] [AP]M$/);
 
     await pressEvery3Hours(page);
@@ -122,15 +125,7 @@ test.describe('open-meteo source', () => {
     await expect(page.locator('#curr_loc_dynamic_DIV .temperature')).toHaveText('17.3°C');
     await expect(page.locator('#curr_loc_dynamic_DIV img')).toHaveAttribute('src', 'img/wth_icon_10d.png');
     const details = await tableRows(page.locator('#curr_loc_dynamicdetails table'));
-    expect(details.slice(0, 7)).toEqual([
-      ['Description', 'Values'],
-      ['Humidity', '41%'],
-      ['Pressure', '1012 hPa'],
-      ['Wind Speed', '4.6 m/s'],
-      ['Wind Degree', '315°'],
-      ['Sun rise', '07:05 am'],
-      ['Sun set', '05:40 pm'],
-    ]);
+    expect(details.slice(0, 7)).toEqual(standInDetails('am', 'pm'));
     expectWeekTable(rows);
   });
 });
