@@ -8,7 +8,7 @@ import { builtinReply } from './builtin/replies.js';
 import { internalErrorBody, invalidKeyBody, notJsonBody, requestedFault, truncate } from './faults.js';
 import { clientKey, guardConnections, RequestCounter, type ConnectionCount } from './limits.js';
 import { checkQuery, isWeatherPath, type WeatherPath, type WeatherQuery } from './query.js';
-import { errorBody, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
+import { errorBody, sendBody, sendJson, sendText, setPageHeaders, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
 import { createSource, type SourceOptions, type WeatherSource } from './sources.js';
 import type { Answer } from './upstream.js';
@@ -52,6 +52,7 @@ function staticFiles(dist: string): Handler {
         brotli: true,
         gzip: true,
         setHeaders: (response, pathname) => {
+          setPageHeaders(response, { pathname });
           // Vite names the files under assets/ by their content, so they never change.
           response.setHeader('Cache-Control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
         },

@@ -1,4 +1,4 @@
-// Writing replies: the security headers that every response carries, and the JSON and text forms.
+// Writing replies: the security headers, and the JSON and text forms.
 
 import type { ServerResponse } from 'node:http';
 import { chooseEncoding, compressFrom, encode } from './compress.js';
@@ -22,20 +22,38 @@ const contentSecurityPolicy = [
   "trusted-types nimbora-worker-url",
 ].join('; ');
 
-export const securityHeaders: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': contentSecurityPolicy,
+// On every response.
+const everyResponseHeaders: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+// Only a document or a worker acts on these, so only what can become one carries them: a page, a
+// script, an SVG picture. Left off styles, raster pictures and data, they keep ~500 bytes per file
+// off a slow link while the menu's own style and picture are on their way.
+const pageHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': contentSecurityPolicy,
   // The position is asked for by the app itself only; no frame may ask, nor use a camera or microphone.
   'Permissions-Policy': 'geolocation=(self), camera=(), microphone=()',
   'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Resource-Policy': 'same-origin',
 };
+
+// Files that no browser runs or opens as a document that runs anything.
+const passiveFile = /\.(css|png|jpe?g|gif|webp|avif|ico|json|webmanifest|woff2?)$/i;
+const passiveType = /^(application\/json|text\/plain|text\/css|image\/(png|jpeg|gif|webp|avif))\b/i;
 
 export const jsonType = 'application/json; charset=utf-8';
 
 export function setSecurityHeaders(res: ServerResponse): void {
-  for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+  for (const [name, value] of Object.entries(everyResponseHeaders)) res.setHeader(name, value);
+}
+
+/** Adds the document headers unless the file's name (a static file) or its type (a reply) rules a document out. */
+export function setPageHeaders(res: ServerResponse, what: { readonly pathname: string } | { readonly contentType: string }): void {
+  const passive = 'pathname' in what ? passiveFile.test(what.pathname) : passiveType.test(what.contentType);
+  if (passive) return;
+  for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
 }
 
 /** Writes a whole reply; a large body goes compressed when the client takes brotli or gzip. */
@@ -43,6 +61,7 @@ export function sendBody(res: ServerResponse, status: number, contentType: strin
   const plain = Buffer.from(body);
   const encoding = plain.length >= compressFrom ? chooseEncoding(res.req.headers['accept-encoding']) : undefined;
   const sent = encoding === undefined ? plain : encode(plain, encoding);
+  setPageHeaders(res, { contentType });
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': sent.length,

@@ -156,20 +156,32 @@ describe('static files', () => {
 });
 
 describe('every response', () => {
-  it.each(['/', '/assets/index-abc123.js', '/config.json', '/nowhere', weather, '/data/2.5/weather?lat=95&lon=0'])(
-    'carries the security headers: %s',
-    async (path) => {
-      const { headers } = await rawGet(plain, path);
-      expect(headers['content-security-policy']).toBe(
-        "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'; require-trusted-types-for 'script'; trusted-types nimbora-worker-url",
-      );
-      expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['referrer-policy']).toBe('no-referrer');
-      expect(headers['permissions-policy']).toBe('geolocation=(self), camera=(), microphone=()');
-      expect(headers['cross-origin-opener-policy']).toBe('same-origin');
-      expect(headers['cross-origin-resource-policy']).toBe('same-origin');
-    },
-  );
+  const policy =
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'; require-trusted-types-for 'script'; trusted-types nimbora-worker-url";
+  const documentHeaders = ['content-security-policy', 'permissions-policy', 'cross-origin-opener-policy'];
+
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/assets/index-abc123.js', true],
+    ['/assets/index-abc123.css', false],
+    ['/img/slide3.png', false],
+    ['/manifest.webmanifest', false],
+    ['/config.json', false],
+    ['/nowhere', false],
+    [weather, false],
+    ['/data/2.5/weather?lat=95&lon=0', false],
+  ])('%s: the headers for every response, and those of a document where it can be one (%s)', async (path, canBeDocument) => {
+    const { headers } = await rawGet(plain, path);
+    expect([headers['x-content-type-options'], headers['referrer-policy'], headers['cross-origin-resource-policy']]).toEqual(['nosniff', 'no-referrer', 'same-origin']);
+    const expected = canBeDocument ? [policy, 'geolocation=(self), camera=(), microphone=()', 'same-origin'] : [undefined, undefined, undefined];
+    expect(documentHeaders.map((name) => headers[name])).toEqual(expected);
+  });
+
+  it('gives a page answered in place of JSON the document headers', async () => {
+    const { headers } = await rawGet(switched, weather, { Cookie: 'nimbora-fault=not-json' });
+    expect([headers['content-type'], headers['content-security-policy']]).toEqual(['text/html; charset=utf-8', policy]);
+  });
 
   it.each([
     ['POST', weather, 405, 'GET'],
