@@ -25,6 +25,7 @@ import type { Shell } from './shell/shell';
 import { createWeatherRequests } from './weather/request';
 import { loadSettings, showSettingsOutcome } from './weather/settingsLoader';
 import './styles/later-screens.css';
+import './styles/screen-changes.css';
 
 export function startApp(shell: Shell): void {
   const { doc, screens, busy, language } = shell;
