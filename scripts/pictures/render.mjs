@@ -21,10 +21,6 @@ const PNG = { compressionLevel: 9, palette: true, quality: 90, effort: 10, dithe
 const PNG_FULL = { compressionLevel: 9, adaptiveFiltering: true };
 const BACKDROP_JPEG = { quality: 74, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const THUMB_JPEG = { quality: 82, progressive: true, mozjpeg: true };
-// The menu picture is what paints last on a slow link: flat colours and gradients hold up at a low
-// AVIF quality, and every kilobyte off it is a quicker largest paint.
-const MENU_AVIF = { quality: 40, effort: 9 };
-const MENU_WEBP = { quality: 80, effort: 6 };
 
 const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'];
 
@@ -32,6 +28,16 @@ async function write(path, data) {
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, data);
   return path;
+}
+
+/** The drawing without its comments and the blanks between its elements. */
+function minifiedSvg(data) {
+  return data
+    .toString('utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function fromSvg(text) {
@@ -65,12 +71,10 @@ function jobs() {
     );
   }
 
-  // The main-menu picture paints first: AVIF and WebP at 1× and 2×, the PNG for browsers without either.
+  // The main-menu picture is the largest paint: the drawing itself, under 1 KB compressed and sharp
+  // at every density, with the PNG for a browser that takes no <picture>.
+  add(join(img, 'slide3.svg'), async () => Buffer.from(`${minifiedSvg(await svgFile('slide3.svg'))}\n`));
   add(join(img, 'slide3.png'), async () => sharp(await svgFile('slide3.svg')).png(PNG_FULL).toBuffer());
-  for (const [suffix, density] of [['', 72], ['-2x', 144]]) {
-    add(join(img, `slide3${suffix}.avif`), async () => sharp(await svgFile('slide3.svg'), { density }).avif(MENU_AVIF).toBuffer());
-    add(join(img, `slide3${suffix}.webp`), async () => sharp(await svgFile('slide3.svg'), { density }).webp(MENU_WEBP).toBuffer());
-  }
   add(join(img, 'icons', 'DrawingPin_Blue.png'), async () => sharp(await svgFile('icons/pin.svg')).png(PNG).toBuffer());
 
   // Rounded tiles where the platform shows the icon as it is; full bleed where

@@ -32,8 +32,8 @@ test('the first screen comes compressed, and the page itself asks for the screen
 });
 
 for (const [scale, form] of [
-  [1, 'img/slide3.avif'],
-  [2, 'img/slide3-2x.avif'],
+  [1, 'img/slide3.svg'],
+  [2, 'img/slide3.svg'],
 ] as const) {
   test.describe(`on a ${scale}× screen`, () => {
     test.use({ deviceScaleFactor: scale });

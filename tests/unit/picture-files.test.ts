@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { provinceRows } from '../../src/catalogue/data/provinces';
@@ -14,10 +15,7 @@ const PROVINCES = provinceRows.map((row) => row.picture);
 /** [path under img/, width, height, format] of every picture the app asks for. */
 const EXPECTED: [string, number, number, string][] = [
   ['slide3.png', 300, 200, 'png'],
-  ['slide3.avif', 300, 200, 'heif'],
-  ['slide3-2x.avif', 600, 400, 'heif'],
-  ['slide3.webp', 300, 200, 'webp'],
-  ['slide3-2x.webp', 600, 400, 'webp'],
+  ['slide3.svg', 300, 200, 'svg'],
   ...PROVINCES.map((p): [string, number, number, string] => [p, 160, 160, 'jpeg']),
   ...CODES.flatMap((c): [string, number, number, string][] => [
     [`wth_icon_${c}.png`, 200, 200, 'png'],
@@ -79,25 +77,24 @@ describe('the main-menu picture', () => {
     .flatMap((match) => (match[1] ?? '').split(',').map((entry) => entry.trim().split(/\s+/)))
     .map(([file = '', density = '1x']): [string, number] => [file.replace(/^img\//, ''), Number.parseFloat(density)]);
 
-  it('is offered as AVIF and WebP at 1× and 2×, over the PNG as the high-priority image', () => {
-    expect(forms).toEqual([
-      ['slide3.avif', 1],
-      ['slide3-2x.avif', 2],
-      ['slide3.webp', 1],
-      ['slide3-2x.webp', 2],
-    ]);
+  it('is offered as the drawing itself, over the PNG as the high-priority image, and preloaded', () => {
+    expect(forms).toEqual([['slide3.svg', 1]]);
+    expect(picture).toMatch(/<source type="image\/svg\+xml" srcset="img\/slide3\.svg">/);
     expect(picture).toMatch(/<img class="menu-picture" src="img\/slide3\.png" width="300" height="200" fetchpriority="high"/);
+    expect(page).toMatch(/<link rel="preload" as="image" type="image\/svg\+xml" href="img\/slide3\.svg" fetchpriority="high">/);
   });
 
-  it.each(forms)('%s is its density times 300 by 200, and shows the PNG\'s picture at a share of its weight', async (file, density) => {
-    const meta = await sharp(join(img, file)).metadata();
-    expect([meta.width, meta.height]).toEqual([300 * density, 200 * density]);
-    const pixels = (path: string): Promise<Buffer> => sharp(join(img, path)).resize(300, 200).removeAlpha().raw().toBuffer();
-    const [form, png] = await Promise.all([pixels(file), pixels('slide3.png')]);
-    let difference = 0;
-    for (let i = 0; i < png.length; i += 1) difference += Math.abs((form[i] ?? 0) - (png[i] ?? 0));
-    expect(difference / png.length).toBeLessThan(4);
-    expect(statSync(join(img, file)).size).toBeLessThan(statSync(join(img, 'slide3.png')).size / 2);
+  it('draws, at 1× and 2×, the PNG\'s picture at a fraction of its weight, with nothing to run or fetch', async () => {
+    const drawing = readFileSync(join(img, 'slide3.svg'), 'utf8');
+    expect(drawing).not.toMatch(/<script|\son\w+=|href=|url\((?!#)/i);
+    const png = await sharp(join(img, 'slide3.png')).removeAlpha().raw().toBuffer();
+    for (const density of [72, 144]) {
+      const drawn = await sharp(join(img, 'slide3.svg'), { density }).resize(300, 200).removeAlpha().raw().toBuffer();
+      let difference = 0;
+      for (let i = 0; i < png.length; i += 1) difference += Math.abs((drawn[i] ?? 0) - (png[i] ?? 0));
+      expect(difference / png.length).toBeLessThan(4);
+    }
+    expect(gzipSync(drawing).length).toBeLessThan(1200);
   });
 });
 
