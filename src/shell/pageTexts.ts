@@ -8,15 +8,17 @@ export type TextTable = Readonly<Partial<Record<string, string>>>;
 
 const attributes = ['placeholder', 'aria-label', 'alt'] as const;
 
+// A text already in place is left alone: at start the page's own language costs no writes, and so
+// nothing to lay out again, before the menu's first paint.
 export function applyTexts(doc: Document, texts: TextTable): void {
   for (const el of doc.querySelectorAll<HTMLElement>('[data-text]')) {
     const text = texts[el.dataset.text ?? ''];
-    if (text !== undefined) el.textContent = text;
+    if (text !== undefined && el.textContent !== text) el.textContent = text;
   }
   for (const attribute of attributes) {
     for (const el of doc.querySelectorAll(`[data-text-${attribute}]`)) {
       const text = texts[el.getAttribute(`data-text-${attribute}`) ?? ''];
-      if (text !== undefined) el.setAttribute(attribute, text);
+      if (text !== undefined && el.getAttribute(attribute) !== text) el.setAttribute(attribute, text);
     }
   }
 }

@@ -34,6 +34,16 @@ describe('the texts of the page', () => {
     expect(texts.filter(([key, text]) => (en as Record<string, string>)[key] !== text)).toEqual([]);
   });
 
+  it('cost no write at all where they are in place already, as English is at start', () => {
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    applyTexts(document, en);
+    expect(observer.takeRecords()).toEqual([]);
+    applyTexts(document, ur);
+    expect(observer.takeRecords().length).toBeGreaterThan(40);
+    observer.disconnect();
+  });
+
   it('switch to Urdu, right to left, and back to exactly the English page', () => {
     const english = document.body.innerHTML;
     applyTexts(document, ur);
