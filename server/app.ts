@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { lookup } from 'mrmime';
 import sirv from 'sirv';
 import { builtinReply } from './builtin/replies.js';
 import { internalErrorBody, invalidKeyBody, notJsonBody, requestedFault, truncate } from './faults.js';
@@ -52,7 +53,8 @@ function staticFiles(dist: string): Handler {
         brotli: true,
         gzip: true,
         setHeaders: (response, pathname) => {
-          setPageHeaders(response, { pathname });
+          // By the type sirv itself will send for the file (the page itself has no extension: no type).
+          setPageHeaders(response, lookup(pathname));
           // Vite names the files under assets/ by their content, so they never change.
           response.setHeader('Cache-Control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
         },

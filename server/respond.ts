@@ -39,9 +39,8 @@ const pageHeaders: Readonly<Record<string, string>> = {
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 
-// Files that no browser runs or opens as a document that runs anything.
-const passiveFile = /\.(css|png|jpe?g|gif|webp|avif|ico|json|webmanifest|woff2?)$/i;
-const passiveType = /^(application\/json|text\/plain|text\/css|image\/(png|jpeg|gif|webp|avif))\b/i;
+// Types that no browser runs or opens as a document that runs anything.
+const passiveType = /^(application\/(json|manifest\+json)|text\/(plain|css)|image\/(png|jpeg|gif|webp|avif)|font\/)/i;
 
 export const jsonType = 'application/json; charset=utf-8';
 
@@ -49,10 +48,9 @@ export function setSecurityHeaders(res: ServerResponse): void {
   for (const [name, value] of Object.entries(everyResponseHeaders)) res.setHeader(name, value);
 }
 
-/** Adds the document headers unless the file's name (a static file) or its type (a reply) rules a document out. */
-export function setPageHeaders(res: ServerResponse, what: { readonly pathname: string } | { readonly contentType: string }): void {
-  const passive = 'pathname' in what ? passiveFile.test(what.pathname) : passiveType.test(what.contentType);
-  if (passive) return;
+/** Adds the document headers unless the response's type rules a document out; an unknown type does not. */
+export function setPageHeaders(res: ServerResponse, contentType: string | undefined): void {
+  if (contentType !== undefined && passiveType.test(contentType)) return;
   for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
 }
 
@@ -61,7 +59,7 @@ export function sendBody(res: ServerResponse, status: number, contentType: strin
   const plain = Buffer.from(body);
   const encoding = plain.length >= compressFrom ? chooseEncoding(res.req.headers['accept-encoding']) : undefined;
   const sent = encoding === undefined ? plain : encode(plain, encoding);
-  setPageHeaders(res, { contentType });
+  setPageHeaders(res, contentType);
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': sent.length,
