@@ -10,14 +10,25 @@ export function serviceAirIndex(pm25: number): number {
   return band === -1 ? 5 : band + 1;
 }
 
+/** Hours of PM2.5 that a reply carries besides the value of now: what the NowCast of now reads. */
+export const pastHours = 12;
+
+/**
+ * PM2.5 of the last hours (µg/m³): the hour of `dt` first, then each hour before it; null for an
+ * hour without a reading. The service itself has no such field; this server's own sources add it.
+ */
+export type PastPm25 = readonly (number | null)[];
+
 /**
  * One entry for `dt` (epoch seconds) at the asked position. `main.aqi` is left out when PM2.5 is,
- * so that nothing stands in the reply that the source did not give.
+ * and `pm2_5_hours` when the source gave no past hours, so that nothing stands in the reply that
+ * the source did not give.
  */
-export function airPollutionReply(lat: number, lon: number, dt: number, components: AirComponents) {
+export function airPollutionReply(lat: number, lon: number, dt: number, components: AirComponents, past?: PastPm25) {
   const pm25 = components.pm2_5;
+  const hours = past === undefined || past.every((value) => value === null) ? {} : { pm2_5_hours: past };
   return {
     coord: { lon, lat },
-    list: [{ dt, main: pm25 === undefined ? {} : { aqi: serviceAirIndex(pm25) }, components }],
+    list: [{ dt, main: pm25 === undefined ? {} : { aqi: serviceAirIndex(pm25) }, components, ...hours }],
   };
 }

@@ -2,7 +2,7 @@
 // the same in every run. The plains of Punjab and Peshawar fill with smog from November to
 // February; the far north stays clean all year; elsewhere the air is moderate.
 
-import { airPollutionReply, type AirComponents } from '../air.js';
+import { airPollutionReply, pastHours, type AirComponents } from '../air.js';
 import { between, seededRandom } from './random.js';
 
 const hourMs = 3_600_000;
@@ -35,9 +35,16 @@ export function smogSeason(t: number): number {
 
 const round2 = (x: number): number => Math.round(x * 100) / 100 + 0;
 
-/** The built-in air-pollution reply at `now` (epoch milliseconds): the hour's values. */
-export function builtinAirPollution(lat: number, lon: number, now: number) {
-  const hour = Math.floor(now / hourMs) * hourMs;
+interface HourOfAir {
+  readonly pm25: number;
+  readonly belt: number;
+  readonly north: number;
+  readonly season: number;
+  readonly dayFactor: number;
+}
+
+/** The air of the hour that starts at `hour` (epoch milliseconds, on the hour). */
+function airOfHour(lat: number, lon: number, hour: number): HourOfAir {
   const local = hour + pakistanOffsetMs;
   const belt = smogBelt(lat, lon);
   const north = farNorth(lat);
@@ -48,6 +55,13 @@ export function builtinAirPollution(lat: number, lon: number, now: number) {
   // Still air at night and early morning holds the particles near the ground.
   const hourFactor = 1 + 0.2 * Math.cos((2 * Math.PI * ((local % dayMs) / hourMs - 6)) / 24);
   const pm25 = ((22 * (1 - north) + 4 * north) + belt * (18 + 280 * season)) * dayFactor * hourFactor;
+  return { pm25, belt, north, season, dayFactor };
+}
+
+/** The built-in air-pollution reply at `now` (epoch milliseconds): the hour's values, and PM2.5 of the hours before. */
+export function builtinAirPollution(lat: number, lon: number, now: number) {
+  const hour = Math.floor(now / hourMs) * hourMs;
+  const { pm25, belt, north, season, dayFactor } = airOfHour(lat, lon, hour);
   const components: AirComponents = {
     co: round2(250 + pm25 * 9),
     no: round2(0.2 + belt * season * 30),
@@ -58,5 +72,6 @@ export function builtinAirPollution(lat: number, lon: number, now: number) {
     pm10: round2(pm25 * 1.6 + 10 * (1 - north)),
     nh3: round2(1 + belt * 12),
   };
-  return airPollutionReply(Math.round(lat * 1e4) / 1e4 + 0, Math.round(lon * 1e4) / 1e4 + 0, hour / 1000, components);
+  const past = Array.from({ length: pastHours }, (_, k) => round2(airOfHour(lat, lon, hour - k * hourMs).pm25));
+  return airPollutionReply(Math.round(lat * 1e4) / 1e4 + 0, Math.round(lon * 1e4) / 1e4 + 0, hour / 1000, components, past);
 }

@@ -1,7 +1,7 @@
 // Open-Meteo's air-quality interface, asked for the values of now and translated into the
 // service's air-pollution reply. Open-Meteo gives concentrations in µg/m³, as the service does.
 
-import { airPollutionReply, type AirComponents } from '../air.js';
+import { airPollutionReply, pastHours, type AirComponents } from '../air.js';
 import { num, object } from '../json.js';
 import type { WeatherQuery } from '../query.js';
 
@@ -17,14 +17,37 @@ const variables = {
 
 export const airPath = '/v1/air-quality';
 
-/** The query of the values of now at the asked position, with times as epoch seconds. */
+/**
+ * The query of the values of now at the asked position, with times as epoch seconds, and the
+ * hourly PM2.5 of yesterday and today (GMT days), which hold the last 12 hours at any moment.
+ */
 export function openMeteoAirParams(query: WeatherQuery): URLSearchParams {
   return new URLSearchParams({
     latitude: String(query.lat),
     longitude: String(query.lon),
     current: Object.values(variables).join(','),
+    hourly: 'pm2_5',
+    past_days: '1',
+    forecast_days: '1',
     timeformat: 'unixtime',
   });
+}
+
+const hour = 3600;
+
+/** PM2.5 of the hour of `now` (epoch seconds) and of the hours before it, from the hourly block. */
+function pastPm25(json: unknown, now: number): (number | null)[] {
+  const hourly = object(object(json).hourly);
+  const times = Array.isArray(hourly.time) ? hourly.time : [];
+  const values = Array.isArray(hourly.pm2_5) ? hourly.pm2_5 : [];
+  const byTime = new Map<number, number>();
+  times.forEach((t, i) => {
+    const time = num(t);
+    const value = num(values[i]);
+    if (time !== undefined && value !== undefined && value >= 0) byTime.set(time, value);
+  });
+  const thisHour = Math.floor(now / hour) * hour;
+  return Array.from({ length: pastHours }, (_, k) => byTime.get(thisHour - k * hour) ?? null);
 }
 
 /**
@@ -40,5 +63,5 @@ export function translateOpenMeteoAir(json: unknown, lat: number, lon: number): 
     const value = Object.hasOwn(current, theirs) ? num(current[theirs]) : undefined;
     if (value !== undefined) components[name] = value;
   }
-  return airPollutionReply(lat, lon, Math.floor(time), components);
+  return airPollutionReply(lat, lon, Math.floor(time), components, pastPm25(json, time));
 }

@@ -27,7 +27,7 @@ const currentVariables = [
   'wind_direction_10m',
   'wind_gusts_10m',
 ];
-const hourlyVariables = [...currentVariables, 'visibility', 'precipitation_probability'];
+const hourlyVariables = [...currentVariables, 'visibility', 'precipitation_probability', 'precipitation'];
 const dailyVariables = [
   'weather_code',
   'temperature_2m_max',
@@ -170,6 +170,7 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
     const value: Value = (name) => at(h, name, i);
     const day = at(h, 'is_day', i) !== 0;
     const chance = most(over('precipitation_probability'));
+    const fallen = over('precipitation').reduce((sum, mm) => sum + mm, 0);
     list.push(
       prune({
         dt: t,
@@ -178,6 +179,8 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
         ...skyOf(value),
         visibility: whole(value('visibility')),
         pop: chance === undefined ? undefined : chance / 100,
+        // What falls over the period's hours, in the service's form, only when something falls.
+        rain: fallen > 0 ? { '3h': Math.round(fallen * 100) / 100 } : undefined,
         sys: { pod: day ? 'd' : 'n' },
         dt_txt: new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' '),
       }),

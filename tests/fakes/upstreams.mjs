@@ -52,6 +52,12 @@ export const openMeteoAirFigures = {
   ozone: 9,
 };
 
+function airHours(now, pastDays, forecastDays) {
+  const first = (Math.floor(now / 86_400_000) - pastDays) * day;
+  const time = Array.from({ length: (pastDays + forecastDays) * 24 }, (_, n) => first + n * hour);
+  return { time, pm2_5: time.map(() => openMeteoAirFigures.pm2_5) };
+}
+
 /** Open-Meteo's reply to a /v1/air-quality query at `now` (epoch ms), or its error body. */
 export function openMeteoAirReply(params, now) {
   const names = (params.get('current') ?? '').split(',').filter((v) => v !== '');
@@ -59,9 +65,11 @@ export function openMeteoAirReply(params, now) {
   if (unknown !== undefined) return { status: 400, body: { error: true, reason: `Cannot initialize AirQualityVariable from invalid String value ${unknown}` } };
   const current = { time: Math.floor(now / 3_600_000) * 3600, interval: 3600 };
   for (const name of names) current[name] = openMeteoAirFigures[name];
+  // Hourly PM2.5, the same every hour, from midnight GMT of the first day asked on.
+  const hourly = params.get('hourly') === 'pm2_5' ? airHours(now, Number(params.get('past_days') ?? 0), Number(params.get('forecast_days') ?? 1)) : undefined;
   return {
     status: 200,
-    body: { latitude: Number(params.get('latitude')), longitude: Number(params.get('longitude')), generationtime_ms: 0.04, utc_offset_seconds: 0, timezone: 'GMT', elevation: 200, current },
+    body: { latitude: Number(params.get('latitude')), longitude: Number(params.get('longitude')), generationtime_ms: 0.04, utc_offset_seconds: 0, timezone: 'GMT', elevation: 200, current, ...(hourly ? { hourly } : {}) },
   };
 }
 
@@ -69,6 +77,7 @@ const known = new Set([
   ...Object.keys(openMeteoFigures.current),
   'visibility',
   'precipitation_probability',
+  'precipitation',
   'sunrise',
   'sunset',
   'temperature_2m_max',

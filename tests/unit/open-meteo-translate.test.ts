@@ -140,6 +140,13 @@ describe('three-hour forecast', () => {
     expect(empty.list[0]?.main).not.toHaveProperty('temp_min');
     expect(empty.list[0]?.weather).toEqual([]);
   });
+
+  it("gives what falls over the period's three hours as rain.3h, and nothing on a dry period", () => {
+    // 09:00 to 11:00 UTC are hours 3 to 5; 12:00 to 14:00 are dry; null hours count for nothing.
+    const reply = periods(2, (i) => ({ precipitation: i === 3 ? 1.25 : i === 4 ? null : i === 5 ? 0.5 : 0 }));
+    expect(reply.list[0]?.rain).toEqual({ '3h': 1.75 });
+    expect(reply.list[1]).not.toHaveProperty('rain');
+  });
 });
 
 describe('daily forecast', () => {

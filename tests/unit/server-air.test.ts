@@ -45,8 +45,29 @@ describe('translateOpenMeteoAir', () => {
       latitude: '31.5497',
       longitude: '-74.34',
       current: 'pm2_5,pm10,carbon_monoxide,nitrogen_dioxide,sulphur_dioxide,ozone',
+      hourly: 'pm2_5',
+      past_days: '1',
+      forecast_days: '1',
       timeformat: 'unixtime',
     });
+  });
+
+  it('adds the PM2.5 of the hour of now and the 11 before it, newest first, null where the hour has none', () => {
+    const now = 1766563200 + 900; // a quarter past the hour
+    const hours = Array.from({ length: 48 }, (_, n) => 1766563200 - 30 * 3600 + n * 3600);
+    // Each hour's value is its distance back from now in hours; two hours are null, one negative.
+    const pm25 = hours.map((t) => (t === 1766563200 - 3 * 3600 || t === 1766563200 - 7 * 3600 ? null : t === 1766563200 - 9 * 3600 ? -1 : (1766563200 - t) / 3600));
+    const reply = translateOpenMeteoAir({ current: { time: now, pm2_5: 40 }, hourly: { time: hours, pm2_5: pm25 } }, lahore.lat, lahore.lon) as { list: [{ pm2_5_hours: unknown }] };
+    expect(reply.list[0].pm2_5_hours).toEqual([0, 1, 2, null, 4, 5, 6, null, 8, null, 10, 11]);
+  });
+
+  it.each([
+    ['no hour before now', { time: [1766563200 + 3600], pm2_5: [20] }],
+    ['only nulls', { time: [1766563200], pm2_5: [null] }],
+    ['arrays of another shape', { time: 'x', pm2_5: 3 }],
+  ])('leaves the past hours out for %s', (_, hourly) => {
+    const reply = translateOpenMeteoAir({ current: { time: 1766563200, pm2_5: 4 }, hourly }, lahore.lat, lahore.lon) as { list: [object] };
+    expect(reply.list[0]).not.toHaveProperty('pm2_5_hours');
   });
 });
 
@@ -98,5 +119,12 @@ describe('builtinAirPollution', () => {
     expect(entry?.dt).toBe(Date.UTC(2026, 11, 24, 9) / 1000);
     expect(Object.keys(entry?.components ?? {}).sort()).toEqual(['co', 'nh3', 'no', 'no2', 'o3', 'pm10', 'pm2_5', 'so2']);
     expect(entry?.main).toEqual({ aqi: serviceAirIndex(entry?.components.pm2_5 ?? NaN) });
+  });
+
+  it('carries the PM2.5 of the 12 hours up to now, each the value the reply of that hour gives', () => {
+    const at = Date.UTC(2026, 11, 24, 9, 41, 7);
+    const hours = builtinAirPollution(31.5497, 74.3436, at).list[0]?.pm2_5_hours;
+    const own = Array.from({ length: 12 }, (_, k) => builtinAirPollution(31.5497, 74.3436, Date.UTC(2026, 11, 24, 9 - k)).list[0]?.components.pm2_5);
+    expect(hours).toEqual(own);
   });
 });
