@@ -1,15 +1,18 @@
-// `npm run bench [-- --runs N]`: how the first visit feels on a slow phone. Serves the build as
-// `npm start` does, and beside it a small hand-written page of the same 102-row city list
-// (scripts/bench/reference/), then opens each in a fresh headless Chromium context, at CPU 4× with
-// and without a 150 ms / 1.6 Mbps network, and prints the median of N runs (default 5) of:
-// first contentful paint, largest paint, keystroke → painted list on the 102-row list, tap → report
-// painted, and the bytes on the wire before the page is usable and in its first 5 seconds.
+// `npm run bench [-- --runs N] [--trace DIR]`: how the first visit feels on a slow phone. Serves the
+// build as `npm start` does, and beside it two hand-written pages: a plain one of the same first
+// screens (scripts/bench/plain/: the seven provinces, their city lists, a search) and the reference
+// page of the 102-row Balochistan list with a report (scripts/bench/reference/). Opens each in turn
+// in a fresh headless Chromium context, at CPU 4× with and without a 150 ms / 1.6 Mbps network, and
+// prints the median of N runs (default 5) of: first contentful and largest paint, the moment the
+// menu answers, keystroke → painted list on the 102-row list, province tap → the list's first frame,
+// city tap → report painted, and the bytes on the wire before the page is usable and in its first
+// 5 seconds; then each of the app's figures over the plain page's and the reference page's.
 
 // Functions handed to the page run there, with the browser's globals.
 /* global window, document, performance, PerformanceObserver, MutationObserver, MessageChannel, addEventListener, requestAnimationFrame */
 
 import { execFileSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,6 +21,12 @@ import { ensureBuild, root } from '../ensure-build.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt === -1 ? 5 : Math.max(1, Number(process.argv[runsAt + 1]) || 5);
+// `--trace DIR`: a Chromium performance trace of each page's first counted run per network, into DIR.
+const traceAt = process.argv.indexOf('--trace');
+const traceDir = traceAt === -1 ? undefined : resolve(process.argv[traceAt + 1] ?? 'traces');
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'loading', 'latencyInfo', 'v8.execute', 'disabled-by-default-devtools.timeline.stack'];
+const traced = new Set();
+if (traceDir) await mkdir(traceDir, { recursive: true });
 
 ensureBuild('nothing was measured');
 const load = (name) => import(pathToFileURL(join(root, 'dist-server', name)).href);
@@ -27,55 +36,95 @@ const { chooseEncoding, encode } = await load('compress.js');
 
 const app = await startServer(readSettings({ NIMBORA_HOST: '127.0.0.1', NIMBORA_PORT: '0', NIMBORA_SOURCE: 'builtin' }, join(root, 'dist'), (path) => resolve(path)));
 
-// The reference page's own host: its three files, compressed as the app's are, and the weather
-// paths handed on to the app's server so that both pages get the same replies.
-const referenceDir = join(root, 'scripts', 'bench', 'reference');
+// The two hand-written pages' own host: each folder's files, compressed as the app's are, and the
+// weather paths handed on to the app's server so that every page gets the same replies.
 const types = { '.html': 'text/html; charset=utf-8', '.css': 'text/css', '.js': 'text/javascript' };
-const reference = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://host').pathname;
-  if (path.startsWith('/data/')) {
-    const upstream = new URL(req.url ?? '/', app.url);
-    const forwarded = httpRequest(upstream, { headers: { 'accept-encoding': req.headers['accept-encoding'] ?? '' } }, (reply) => {
-      res.writeHead(reply.statusCode ?? 502, reply.headers);
-      reply.pipe(res);
-    });
-    forwarded.on('error', () => res.writeHead(502).end());
-    forwarded.end();
-    return;
-  }
-  const name = path === '/' ? 'index.html' : path.slice(1);
-  readFile(join(referenceDir, name)).then(
-    (body) => {
-      const encoding = chooseEncoding(req.headers['accept-encoding']);
-      const sent = encoding ? encode(body, encoding) : body;
-      res.writeHead(200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream', 'Content-Length': sent.length, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding', ...(encoding ? { 'Content-Encoding': encoding } : {}) });
-      res.end(sent);
-    },
-    () => res.writeHead(404).end(),
-  );
-});
-await new Promise((done) => reference.listen(0, '127.0.0.1', done));
-const referenceUrl = `http://127.0.0.1:${reference.address().port}/`;
+async function serveFolder(folder) {
+  const dir = join(root, 'scripts', 'bench', folder);
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://host').pathname;
+    if (path.startsWith('/data/')) {
+      const upstream = new URL(req.url ?? '/', app.url);
+      const forwarded = httpRequest(upstream, { headers: { 'accept-encoding': req.headers['accept-encoding'] ?? '' } }, (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      });
+      forwarded.on('error', () => res.writeHead(502).end());
+      forwarded.end();
+      return;
+    }
+    const name = path === '/' ? 'index.html' : path.slice(1);
+    readFile(join(dir, name)).then(
+      (body) => {
+        const encoding = chooseEncoding(req.headers['accept-encoding']);
+        const sent = encoding ? encode(body, encoding) : body;
+        res.writeHead(200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream', 'Content-Length': sent.length, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding', ...(encoding ? { 'Content-Encoding': encoding } : {}) });
+        res.end(sent);
+      },
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
+}
+const reference = await serveFolder('reference');
+const plain = await serveFolder('plain');
 
-/** How each page is driven: where it is usable, and how its list and its report are reached. */
+/** A screen on view with no screen change still playing: the moment the next tap is fair. */
+const settled = (page, selector) =>
+  page.waitForFunction((shown) => {
+    const el = document.querySelector(shown);
+    return Boolean(el && !el.hidden && el.checkVisibility()) && document.getAnimations().every((a) => a.playState !== 'running');
+  }, selector);
+
+/**
+ * How each page is driven. `usable`: the attribute the page puts on <html> once its menu answers a
+ * tap. `province`: the tap from the first screen onto the Balochistan list and what that list's
+ * first frame holds; `list`: reaching the 102-row list; `city`: the tap on Quetta and the filled report.
+ * A page without one of them has no such figure.
+ */
 const pages = {
+  plain: {
+    url: plain.url,
+    usable: 'data-ready',
+    province: {
+      async before() {},
+      tap: (page) => page.locator('#menu button').filter({ hasText: 'Balochistan' }).click(),
+      shown: { screen: '#p3', filled: '#p3 ul' },
+    },
+    async openList() {},
+    search: '#search',
+  },
+  reference: {
+    url: reference.url,
+    usable: 'data-ready',
+    async openList() {},
+    search: '#search',
+    city: {
+      row: (page) => page.locator('#cities button').filter({ hasText: /^Quetta$/ }),
+      shown: { screen: '#report', filled: '#report' },
+    },
+  },
   app: {
     url: app.url,
+    usable: 'data-settings',
+    province: {
+      async before(page) {
+        await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
+        await settled(page, '#ProvincePage');
+      },
+      tap: (page) => page.locator('#provincelist li').filter({ hasText: 'Balochistan' }).click(),
+      shown: { screen: '#ListofCityDataPage', filled: '#listViewCities' },
+    },
     async openList(page) {
-      await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
-      await page.locator('#provincelist li').filter({ hasText: 'Balochistan' }).click();
+      await settled(page, '#ListofCityDataPage');
       await page.locator('#listViewCities li.city').nth(101).waitFor({ state: 'attached' });
     },
     search: '#citySearch',
-    row: (page, city) => page.locator('#listViewCities li.city').filter({ hasText: new RegExp(`^${city}$`) }),
-    report: { screen: '#todayreportPage', filled: '#todayreportDIV' },
-  },
-  reference: {
-    url: referenceUrl,
-    async openList() {},
-    search: '#search',
-    row: (page, city) => page.locator('#cities button').filter({ hasText: new RegExp(`^${city}$`) }),
-    report: { screen: '#report', filled: '#report' },
+    city: {
+      row: (page) => page.locator('#listViewCities li.city').filter({ hasText: /^Quetta$/ }),
+      shown: { screen: '#todayreportPage', filled: '#todayreportDIV' },
+    },
   },
 };
 
@@ -85,18 +134,17 @@ const conditions = [
   { name: 'CPU 4×, 150 ms / 1.6 Mbps', network: slowNetwork },
 ];
 
-// Runs in each page before its own code: keeps the largest paint and the moment the page is usable
-// (the app marks <html data-settings> once its screens are ready, the reference <html data-ready>).
-function watchPage() {
+// Runs in each page before its own code: keeps the largest paint and the moment the page says its
+// menu answers (the attribute `usable` on <html>).
+function watchPage(usable) {
   const seen = { lcp: 0, usableAt: undefined };
   window.__bench = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new MutationObserver(() => {
-    const html = document.documentElement;
-    if (seen.usableAt === undefined && html && (html.dataset.settings || html.dataset.ready)) seen.usableAt = performance.now();
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-settings', 'data-ready'] });
+    if (seen.usableAt === undefined && document.documentElement?.hasAttribute(usable)) seen.usableAt = performance.now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: [usable] });
   /** Milliseconds from an event to the first paint after `done()` holds, `done` checked as the page changes. */
   window.__paintedAfter = (type, done) =>
     new Promise((settle) => {
@@ -104,6 +152,7 @@ function watchPage() {
         type,
         (event) => {
           const start = event.timeStamp;
+          // A frame's callbacks run just before it paints; a message they post is read just after.
           const painted = () =>
             requestAnimationFrame(() => {
               const channel = new MessageChannel();
@@ -126,10 +175,19 @@ function watchPage() {
     });
 }
 
+/** Arms the page to time the next `type` event until `shown.screen` is on view with `shown.filled` filled. */
+const armPaintedAfter = (page, type, shown) =>
+  page.evaluate(({ type: event, shown: { screen, filled } }) => {
+    window.__measured = window.__paintedAfter(event, () => {
+      const el = document.querySelector(screen);
+      return Boolean(el && !el.hidden && document.querySelector(filled)?.childElementCount);
+    });
+  }, { type, shown });
+
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 
-async function measure(kind, condition) {
+async function measure(kind, condition, warmUp = false) {
   const how = pages[kind];
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
   // Every response on the wire, the service worker's included; none answered by the worker itself.
@@ -142,13 +200,15 @@ async function measure(kind, condition) {
     wire.push({ at: startTime + responseEnd, bytes: sizes.responseHeadersSize + sizes.responseBodySize, url: request.url(), worker: Boolean(request.serviceWorker()) });
   });
   const page = await context.newPage();
-  await page.addInitScript(watchPage);
+  await page.addInitScript(watchPage, how.usable);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (condition.network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', condition.network);
   }
+  const tracing = traceDir && !warmUp && !traced.has(`${kind}|${condition.name}`);
+  if (tracing) await browser.startTracing(page, { categories: traceCategories });
 
   await page.goto(how.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.usableAt !== undefined, null, { timeout: 60_000 });
@@ -161,12 +221,18 @@ async function measure(kind, condition) {
     usableAt: window.__bench.usableAt,
   }));
   const bytesBy = (ms) => wire.filter((entry) => entry.at - origin <= ms).reduce((sum, entry) => sum + entry.bytes, 0);
-  const result = { fcp: loaded.fcp, lcp: loaded.lcp, usableBytes: bytesBy(loaded.usableAt), firstFiveBytes: bytesBy(5000) };
+  const result = { fcp: loaded.fcp, lcp: loaded.lcp, usable: loaded.usableAt, usableBytes: bytesBy(loaded.usableAt), firstFiveBytes: bytesBy(5000) };
   if (process.env.BENCH_DEBUG) {
     console.log(kind, condition.name, loaded);
     for (const entry of wire) console.log(`  ${Math.round(entry.at - origin)} ms ${entry.bytes} B ${entry.worker ? 'worker ' : ''}${entry.url}`);
   }
 
+  if (how.province) {
+    await how.province.before(page);
+    await armPaintedAfter(page, 'click', how.province.shown);
+    await how.province.tap(page);
+    result.province = await page.evaluate(() => window.__measured);
+  }
   await how.openList(page);
   const keystrokes = [];
   await page.locator(how.search).focus();
@@ -178,57 +244,65 @@ async function measure(kind, condition) {
     keystrokes.push(await page.evaluate(() => window.__measured));
   }
   result.keystroke = median(keystrokes);
-  await page.locator(how.search).fill('');
-  await page.evaluate(({ screen, filled }) => {
-    window.__measured = window.__paintedAfter('click', () => {
-      const shown = document.querySelector(screen);
-      return Boolean(shown && !shown.hidden && document.querySelector(filled)?.childElementCount);
-    });
-  }, how.report);
-  await how.row(page, 'Quetta').click();
-  result.tap = await page.evaluate(() => window.__measured);
+  if (how.city) {
+    await page.locator(how.search).fill('');
+    await armPaintedAfter(page, 'click', how.city.shown);
+    await how.city.row(page).click();
+    result.city = await page.evaluate(() => window.__measured);
+  }
+  if (tracing) {
+    const trace = await browser.stopTracing();
+    const file = join(traceDir, `${kind}-${condition.network ? 'slow' : 'loopback'}.json`);
+    await writeFile(file, trace);
+    traced.add(`${kind}|${condition.name}`);
+  }
   await context.close();
   return result;
 }
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // One run first, not counted: the browser's own start-up would weigh on whichever page came first.
-await measure('app', conditions[0]);
+await measure('app', conditions[0], true);
 const figures = {};
 for (const condition of conditions) {
-  const results = { app: [], reference: [] };
-  // The two pages take turns, so that a busy moment of the machine weighs on both alike.
+  const results = Object.fromEntries(Object.keys(pages).map((kind) => [kind, []]));
+  // The pages take turns, so that a busy moment of the machine weighs on all alike.
   for (let run = 0; run < runs; run += 1) for (const kind of Object.keys(pages)) results[kind].push(await measure(kind, condition));
   for (const [kind, list] of Object.entries(results)) {
-    figures[`${condition.name}|${kind}`] = Object.fromEntries(Object.keys(list[0]).map((key) => [key, median(list.map((r) => r[key]))]));
+    const keys = new Set(list.flatMap((r) => Object.keys(r)));
+    figures[`${condition.name}|${kind}`] = Object.fromEntries([...keys].map((key) => [key, median(list.map((r) => r[key]))]));
   }
 }
 await browser.close();
 await app.close();
 reference.close();
+plain.close();
 
 const rows = [
   ['first contentful paint', 'fcp', 'ms'],
   ['largest paint', 'lcp', 'ms'],
+  ['menu usable', 'usable', 'ms'],
   ['keystroke → painted list (102 rows)', 'keystroke', 'ms'],
-  ['tap → report painted', 'tap', 'ms'],
+  ['province tap → first frame', 'province', 'ms'],
+  ['city tap → report painted', 'city', 'ms'],
   ['bytes before usable', 'usableBytes', 'B'],
   ['bytes in the first 5 s', 'firstFiveBytes', 'B'],
 ];
-const cell = (value, unit) => (unit === 'B' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`);
-console.log(`Nimbora Info bench: median of ${runs} run(s), headless Chromium, 412×823 at 1.75×; the app's menu against the reference page\n`);
+const cell = (value, unit) => (value === undefined || Number.isNaN(value) ? '—' : unit === 'B' ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value)} ms`);
+const ratio = (mine, theirs) => (mine === undefined || theirs === undefined || !theirs ? '—' : `${(mine / theirs).toFixed(2)}×`);
+console.log(`Nimbora Info bench: median of ${runs} interleaved run(s), headless Chromium, 412×823 at 1.75×; the app against a plain hand-written page and the reference page\n`);
 for (const condition of conditions) {
   console.log(condition.name);
-  console.log(`  ${''.padEnd(38)}${'app'.padStart(12)}${'reference'.padStart(12)}${'app / ref'.padStart(12)}`);
+  console.log(`  ${''.padEnd(38)}${'plain'.padStart(10)}${'reference'.padStart(11)}${'app'.padStart(10)}${'app/plain'.padStart(11)}${'app/ref'.padStart(10)}`);
   for (const [label, key, unit] of rows) {
-    const mine = figures[`${condition.name}|app`][key];
-    const theirs = figures[`${condition.name}|reference`][key];
-    console.log(`  ${label.padEnd(38)}${cell(mine, unit).padStart(12)}${cell(theirs, unit).padStart(12)}${`${(mine / theirs).toFixed(2)}×`.padStart(12)}`);
+    const [mine, theirs, ours] = ['plain', 'reference', 'app'].map((kind) => figures[`${condition.name}|${kind}`][key]);
+    console.log(`  ${label.padEnd(38)}${cell(mine, unit).padStart(10)}${cell(theirs, unit).padStart(11)}${cell(ours, unit).padStart(10)}${ratio(ours, mine).padStart(11)}${ratio(ours, theirs).padStart(10)}`);
   }
   console.log('');
 }
