@@ -2,9 +2,9 @@
 // stations, beside the published normals its climate is built on. Runs on the compiled server
 // (npm run climate-check compiles it first).
 
-import { climateRegions } from '../dist-server/builtin/normals.js';
-import { builtinReply } from '../dist-server/builtin/replies.js';
-import { monthMeans } from '../dist-server/builtin/survey.js';
+import { climateRegions } from '../dist-server/sources/builtin/normals.js';
+import { builtinReply } from '../dist-server/sources/builtin/replies.js';
+import { monthMeans } from '../dist-server/sources/builtin/survey.js';
 
 // The positions the app asks for these places (its coordinate table).
 const places = [

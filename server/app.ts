@@ -5,19 +5,31 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { lookup } from 'mrmime';
 import sirv from 'sirv';
-import { builtinReply } from './builtin/replies.js';
-import { internalErrorBody, invalidKeyBody, notJsonBody, requestedFault, truncate } from './faults.js';
+import { errorAnswer, type Answer } from './answer.js';
+import { guarded, RateGuard } from './budget.js';
+import { cached, ReplyCache, type CacheOptions } from './cache.js';
 import { clientKey, guardConnections, RequestCounter, type ConnectionCount } from './limits.js';
-import { checkQuery, isWeatherPath, type WeatherPath, type WeatherQuery } from './query.js';
-import { errorBody, sendBody, sendJson, sendText, setPageHeaders, setSecurityHeaders } from './respond.js';
+import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
+import { jsonType, sendBody, sendJson, sendText, setPageHeaders, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
-import { createSource, type SourceOptions, type WeatherSource } from './sources.js';
-import type { Answer } from './upstream.js';
+import { builtinSource } from './sources/builtin/index.js';
+import { forwardSource } from './sources/forward/index.js';
+import { openMeteoSource } from './sources/openMeteo/index.js';
+import { direct, type Asking, type WeatherSource } from './sources/source.js';
+import { withTestSwitches } from './testSwitches.js';
 
-export interface ServerOptions extends SourceOptions {
+/** Free limits: the service's free plan and Open-Meteo's free use. */
+export const callsPerMinute = { service: 60, 'open-meteo': 600 } as const;
+
+export interface PipelineOptions {
   /** Epoch milliseconds; the built-in weather is the weather of this moment, and the cache's clock. */
   readonly clock?: () => number;
+  /** Where the sources say what they do; the server's standard output by default. */
+  readonly log?: (line: string) => void;
+  readonly cache?: CacheOptions;
 }
+
+export type ServerOptions = PipelineOptions;
 
 export interface RunningServer {
   /** Address with a closing slash, e.g. http://127.0.0.1:8080/ */
@@ -72,73 +84,45 @@ function staticFiles(dist: string): Handler {
   };
 }
 
-function builtinAnswer(path: WeatherPath, query: WeatherQuery, now: number): Answer {
-  return { status: 200, body: JSON.stringify(builtinReply(path, query, now)) };
-}
+/**
+ * The weather source of a request, from the outside in: the test switches (only when on), the
+ * source, and for each upstream it calls the shared reply cache, in front of the guard of the
+ * upstream's limit, in front of the call itself.
+ */
+export function weatherPipeline(settings: Settings, options: PipelineOptions = {}): WeatherSource {
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(`Nimbora Info: ${line}`));
+  const cache = new ReplyCache(clock, options.cache);
+  const callsTo = (upstream: keyof typeof callsPerMinute) => cached(cache, guarded(new RateGuard(callsPerMinute[upstream], clock), direct));
 
-function queryProblem(message: string): Answer {
-  return { status: 400, body: errorBody(400, message) };
-}
-
-async function sourceAnswer(weather: WeatherSource, path: WeatherPath, rawQuery: string): Promise<Answer> {
-  const check = checkQuery(path, rawQuery);
-  if (!check.ok) return queryProblem(check.message);
-  return weather.answer(path, check.query);
-}
-
-function sleep(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    function done(): void {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
+  const builtin = builtinSource(settings, clock);
+  const source = ((): WeatherSource => {
+    switch (settings.source) {
+      case 'builtin':
+        return builtin;
+      case 'open-meteo':
+        return openMeteoSource(settings, callsTo('open-meteo'), clock);
+      case 'forward':
+        return forwardSource(settings, callsTo('service'), openMeteoSource(settings, callsTo('open-meteo'), clock), clock, log);
     }
-    signal.addEventListener('abort', done);
-  });
+  })();
+  return settings.testSwitches ? withTestSwitches(source, builtin) : source;
 }
 
-async function answerWeather(settings: Settings, clock: () => number, weather: WeatherSource, path: WeatherPath, rawQuery: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerWeather(weather: WeatherSource, path: WeatherPath, rawQuery: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const gone = new AbortController();
   res.on('close', () => {
     if (!res.writableEnded) gone.abort();
   });
-
-  const fault = requestedFault(req, settings.testSwitches);
-  switch (fault?.kind) {
-    case 'status-401':
-      sendJson(res, 401, invalidKeyBody);
-      return;
-    case 'status-500':
-      sendJson(res, 500, internalErrorBody);
-      return;
-    case 'not-json':
-      sendBody(res, 200, 'text/html; charset=utf-8', notJsonBody);
-      return;
-    case 'truncated': {
-      // The body the built-in source would give, so that no upstream is needed.
-      const check = checkQuery(path, rawQuery);
-      const whole = check.ok ? builtinAnswer(path, check.query, clock()) : queryProblem(check.message);
-      sendJson(res, 200, truncate(whole.body));
-      return;
-    }
-    case 'hang':
-      return;
-    case 'delay':
-      await sleep(fault.ms, gone.signal);
-      if (gone.signal.aborted) return;
-      break;
-    case undefined:
-      break;
-  }
-
-  const answer = await sourceAnswer(weather, path, rawQuery);
-  if (!gone.signal.aborted) sendJson(res, answer.status, answer.body, answer.headers);
+  const check = checkQuery(path, rawQuery);
+  const asking: Asking = { client: clientKey(req.socket.remoteAddress), cookie: req.headers.cookie, signal: gone.signal };
+  const answer: Answer = check.ok ? await weather.answer(path, check.query, asking) : errorAnswer(400, check.message);
+  if (!gone.signal.aborted) sendBody(res, answer.status, answer.contentType ?? jsonType, answer.body, { ...answer.headers });
 }
 
-function handler(settings: Settings, clock: () => number, options: ServerOptions): Handler {
+function handler(settings: Settings, options: ServerOptions): Handler {
   const serveStatic = staticFiles(settings.dist);
-  const weather = createSource(settings, { ...options, clock });
+  const weather = weatherPipeline(settings, options);
   const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
   return (req, res) => {
     setSecurityHeaders(res);
@@ -150,17 +134,17 @@ function handler(settings: Settings, clock: () => number, options: ServerOptions
 
     if (isWeatherPath(path)) {
       if (method !== 'GET') {
-        sendJson(res, 405, errorBody(405, 'Only GET is answered here'), { Allow: 'GET' });
+        sendJson(res, 405, errorAnswer(405, 'Only GET is answered here').body, { Allow: 'GET' });
         return;
       }
       const admission = weatherRequests.admit(clientKey(req.socket.remoteAddress), performance.now());
       if (!admission.ok) {
         const retry = String(admission.retryAfterSeconds);
-        sendJson(res, 429, errorBody(429, `Too many weather requests; try again in ${retry} s`), { 'Retry-After': retry });
+        sendJson(res, 429, errorAnswer(429, `Too many weather requests; try again in ${retry} s`).body, { 'Retry-After': retry });
         return;
       }
-      answerWeather(settings, clock, weather, path, rawQuery, req, res).catch(() => {
-        if (!res.headersSent) sendJson(res, 500, errorBody(500, 'Internal error'));
+      answerWeather(weather, path, rawQuery, req, res).catch(() => {
+        if (!res.headersSent) sendJson(res, 500, errorAnswer(500, 'Internal error').body);
         else res.destroy();
       });
       return;
@@ -178,7 +162,6 @@ function handler(settings: Settings, clock: () => number, options: ServerOptions
 }
 
 export function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
-  const clock = options.clock ?? Date.now;
   const { limits } = settings;
   const server = createServer(
     {
@@ -189,7 +172,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       // connection stay half a minute past its time.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
     },
-    handler(settings, clock, options),
+    handler(settings, options),
   );
   const connections = guardConnections(server, limits);
   return new Promise((resolve, reject) => {

@@ -8,15 +8,10 @@
 // X-Cache says how each was served (hit, miss, coalesced, stale), for whoever runs the server.
 
 import { LRUCache } from 'lru-cache';
-import { errorBody } from './respond.js';
-import type { Answer } from './upstream.js';
+import { errorBody, type Answer } from './answer.js';
+import type { Caller, Served, Upstream } from './sources/source.js';
 
-export type Outcome = 'hit' | 'miss' | 'coalesced' | 'stale' | 'error';
-
-export interface Served extends Answer {
-  readonly headers: Readonly<Record<string, string>>;
-  readonly outcome: Outcome;
-}
+export type Outcome = Served['outcome'];
 
 export interface CacheOptions {
   readonly freshMs?: number;
@@ -98,4 +93,9 @@ export class ReplyCache {
     }
     return { status: answer.status, body: answer.body, headers: answer.headers ?? {}, outcome: 'error' };
   }
+}
+
+/** The calls of `next`, kept in `cache` and shared. */
+export function cached(cache: ReplyCache, next: Upstream): Caller {
+  return (call, asking) => cache.serve(call.key, () => next(call, asking));
 }

@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
-import { chooseSource, openMeteoAnswers } from './sources.js';
+import { chooseSource } from './sourceChoice.js';
+import { openMeteoAnswers } from './sources/openMeteo/index.js';
 
 function fail(message: string): never {
   console.error(`Nimbora Info: ${message}`);

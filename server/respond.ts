@@ -75,11 +75,6 @@ export function sendJson(res: ServerResponse, status: number, body: string, extr
   sendBody(res, status, jsonType, body, extra);
 }
 
-/** An error in the service's own form, so that the app meets the same shape from either source. */
-export function errorBody(status: number, message: string): string {
-  return JSON.stringify({ cod: String(status), message });
-}
-
 export function sendText(res: ServerResponse, status: number, text: string, extra?: Record<string, string>): void {
   sendBody(res, status, 'text/plain; charset=utf-8', `${text}\n`, extra);
 }

@@ -2,14 +2,7 @@
 // The address may hold the service key, so neither it nor an error that may quote it is ever
 // logged or put in a reply.
 
-import { errorBody } from './respond.js';
-
-export interface Answer {
-  readonly status: number;
-  readonly body: string;
-  /** Headers of our own to send with the answer, such as Retry-After. */
-  readonly headers?: Readonly<Record<string, string>>;
-}
+import { errorBody, type Answer } from './answer.js';
 
 // Far above any weather reply; a bigger body means something else answered.
 const largestBody = 4 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conditions, weatherOf } from '../../server/openMeteo/conditions.ts';
+import { conditions, weatherOf } from '../../server/sources/openMeteo/conditions.ts';
 
 // Every WMO code Open-Meteo uses, with the service's icon family and words for it.
 const expected: [code: number, icon: string, description: string][] = [

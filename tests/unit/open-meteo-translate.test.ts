@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkQuery, type WeatherPath, type WeatherQuery } from '../../server/query.ts';
-import { localDay, openMeteoParams, translate, type ForecastPath } from '../../server/openMeteo/translate.ts';
+import { localDay, openMeteoParams, translate, type ForecastPath } from '../../server/sources/openMeteo/translate.ts';
 
 // Karachi, five hours ahead of UTC. 14 January 2026 begins there at 19:00 UTC on the 13th.
 const offset = 5 * 3600;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { serviceAirIndex } from '../../server/air.ts';
-import { builtinAirPollution } from '../../server/builtin/air.ts';
-import { openMeteoAirParams, translateOpenMeteoAir } from '../../server/openMeteo/air.ts';
+import { serviceAirIndex } from '../../server/sources/airReply.ts';
+import { builtinAirPollution } from '../../server/sources/builtin/air.ts';
+import { openMeteoAirParams, translateOpenMeteoAir } from '../../server/sources/openMeteo/air.ts';
 import { usAqiFromPm25 } from '../../src/reports/forms/airQuality.ts';
 import { readAirPollution } from '../../src/weather/protocol/replies.ts';
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { builtinReply } from '../../server/builtin/replies.ts';
-import { monthMeans } from '../../server/builtin/survey.ts';
-import { landHeight } from '../../server/builtin/terrain.ts';
+import { builtinReply } from '../../server/sources/builtin/replies.ts';
+import { monthMeans } from '../../server/sources/builtin/survey.ts';
+import { landHeight } from '../../server/sources/builtin/terrain.ts';
 import { placeHeights } from '../../server/data/heights.ts';
 import { checkQuery, type WeatherPath, type WeatherQuery } from '../../server/query.ts';
 import { coordinateTable } from '../../src/catalogue/data/coordinates.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyCache } from '../../server/cache.ts';
-import { RateGuard } from '../../server/rateGuard.ts';
-import type { Answer } from '../../server/upstream.ts';
+import { RateGuard } from '../../server/budget.ts';
+import type { Answer } from '../../server/answer.ts';
 
 const minute = 60_000;
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/app.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
-import { chooseSource, DailyRefusal, refusalMs } from '../../server/sources.ts';
+import { chooseSource } from '../../server/sourceChoice.ts';
+import { DailyRefusal, refusalMs } from '../../server/sources/forward/index.ts';
 import { openMeteoAirFigures, openMeteoFigures, serviceAir, startFakeOpenMeteo, startFakeService, type FakeUpstream } from '../fakes/upstreams.mjs';
 
 const key = 'c0ffee00'.repeat(4);

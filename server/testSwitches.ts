@@ -1,4 +1,4 @@
-// Fault switches for the end-to-end tests.
+// Fault switches for the end-to-end tests: a wrapper around the weather source.
 //
 // Only when the server runs with NIMBORA_TEST_SWITCHES=1. A test sets the cookie `nimbora-fault` on
 // its own browser context, so tests running side by side do not disturb each other, and every
@@ -13,7 +13,8 @@
 //
 // An unknown value is reported on stderr and the request is answered normally.
 
-import type { IncomingMessage } from 'node:http';
+import type { Answer } from './answer.js';
+import type { WeatherSource } from './sources/source.js';
 
 export type Fault =
   | { readonly kind: 'status-401' | 'status-500' | 'not-json' | 'truncated' | 'hang' }
@@ -52,10 +53,9 @@ export function parseFault(value: string): Fault | undefined {
   return ms <= longestDelayMs ? { kind: 'delay', ms } : undefined;
 }
 
-/** The fault a request asks for, if the switches are on. */
-export function requestedFault(req: IncomingMessage, switchesOn: boolean): Fault | undefined {
-  if (!switchesOn) return undefined;
-  const value = cookieValue(req.headers.cookie, faultCookie);
+/** The fault a request's Cookie header asks for. */
+export function requestedFault(cookie: string | undefined): Fault | undefined {
+  const value = cookieValue(cookie, faultCookie);
   if (value === undefined || value === '') return undefined;
   const fault = parseFault(value);
   if (fault === undefined) console.warn(`Nimbora Info: unknown ${faultCookie} value ignored`);
@@ -65,4 +65,52 @@ export function requestedFault(req: IncomingMessage, switchesOn: boolean): Fault
 /** The first half of a body, cut on a character boundary. */
 export function truncate(body: string): string {
   return body.slice(0, Math.floor(body.length / 2));
+}
+
+/** Resolves after `ms`, or at once when `signal` aborts. */
+function sleep(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done(): void {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done);
+  });
+}
+
+/** Resolves only when `signal` aborts: the client went away; nobody reads the answer. */
+function untilGone(signal: AbortSignal | undefined): Promise<Answer> {
+  return new Promise((resolve) => signal?.addEventListener('abort', () => resolve({ status: 499, body: '' })));
+}
+
+/**
+ * `source` with the faults a request's cookie asks for. A truncated reply is half of what the
+ * built-in source gives, so that no upstream is needed.
+ */
+export function withTestSwitches(source: WeatherSource, builtin: WeatherSource): WeatherSource {
+  return {
+    name: () => source.name(),
+    async answer(path, query, asking) {
+      const fault = requestedFault(asking.cookie);
+      switch (fault?.kind) {
+        case 'status-401':
+          return { status: 401, body: invalidKeyBody };
+        case 'status-500':
+          return { status: 500, body: internalErrorBody };
+        case 'not-json':
+          return { status: 200, body: notJsonBody, contentType: 'text/html; charset=utf-8' };
+        case 'truncated':
+          return { status: 200, body: truncate((await builtin.answer(path, query, asking)).body) };
+        case 'hang':
+          return untilGone(asking.signal);
+        case 'delay':
+          await sleep(fault.ms, asking.signal);
+          return source.answer(path, query, asking);
+        case undefined:
+          return source.answer(path, query, asking);
+      }
+    },
+  };
 }

@@ -2,7 +2,7 @@
 // the same in every run. The plains of Punjab and Peshawar fill with smog from November to
 // February; the far north stays clean all year; elsewhere the air is moderate.
 
-import { airPollutionReply, pastHours, type AirComponents } from '../air.js';
+import { airPollutionReply, pastHours, type AirComponents } from '../airReply.js';
 import { between, seededRandom } from './random.js';
 
 const hourMs = 3_600_000;

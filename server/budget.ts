@@ -1,5 +1,8 @@
 // Keeps the calls to one upstream under its limit: at most `perMinute` in any 60 seconds.
 
+import { errorAnswer } from './answer.js';
+import type { Upstream } from './sources/source.js';
+
 const minute = 60_000;
 
 export class RateGuard {
@@ -19,4 +22,13 @@ export class RateGuard {
     this.calls.push(now);
     return undefined;
   }
+}
+
+/** The calls of `next` within `guard`'s limit; past it a 503 with Retry-After. */
+export function guarded(guard: RateGuard, next: Upstream): Upstream {
+  return (call, asking) => {
+    const wait = guard.take();
+    if (wait === undefined) return next(call, asking);
+    return Promise.resolve(errorAnswer(503, 'Too many weather requests just now; try again shortly', { 'Retry-After': String(wait) }));
+  };
 }

@@ -1,6 +1,6 @@
 // The replies of the built-in source, in the shapes and with the rounding of the real service.
 
-import type { WeatherPath, WeatherQuery } from '../query.js';
+import type { WeatherPath, WeatherQuery } from '../../query.js';
 import { builtinAirPollution } from './air.js';
 import { countryCode, timezoneSeconds } from './terrain.js';
 import { dayAt, localDayOf, momentAt, slotMs, spotAt, sunTimes, type Condition, type Spot, type SunTimes } from './climate.js';

@@ -1,10 +1,9 @@
 // The forward source: each checked request goes on to the real service with the server's key.
 
-import type { WeatherPath, WeatherQuery } from './query.js';
-import { ownAnswer } from './upstream-reply.js';
-import { getUpstream, type Answer } from './upstream.js';
-
-export type { Answer } from './upstream.js';
+import type { Answer } from '../../answer.js';
+import type { WeatherPath, WeatherQuery } from '../../query.js';
+import { getUpstream } from '../../upstream.js';
+import { ownAnswer } from './ownAnswer.js';
 
 export interface ForwardSettings {
   readonly upstream: string;
@@ -19,7 +18,7 @@ export function upstreamAddress(settings: ForwardSettings, path: WeatherPath, qu
   return `${settings.upstream}${path}?${text}`;
 }
 
-/** Asks the real service; the answer is its JSON reply, or an error of our own (see upstream-reply.ts). */
+/** Asks the real service; the answer is its JSON reply, or an error of our own (see ownAnswer.ts). */
 export async function forward(settings: ForwardSettings, path: WeatherPath, query: WeatherQuery, clientGone?: AbortSignal): Promise<Answer> {
   const answer = await getUpstream(upstreamAddress(settings, path, query), settings.upstreamTimeout, 'The weather service', clientGone);
   if (!answer.reached) return { status: answer.status, body: answer.body };

@@ -3,7 +3,7 @@
 // error goes out as a body of our own in the service's error form. A success body goes out only if
 // it is JSON and holds none of the server's secrets.
 
-import { errorBody } from './respond.js';
+import { errorBody } from '../../answer.js';
 
 export interface OwnAnswer {
   readonly status: number;

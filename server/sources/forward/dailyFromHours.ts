@@ -2,7 +2,7 @@
 // local day, for when nothing better answers the daily path. The reply holds the days the 3-hour
 // forecast covers (five or six, the first and last ones partly), at most `cnt`, and says so in `cnt`.
 
-import { least, mean, most, num, object, present, prune, whole, type Json } from './json.js';
+import { least, mean, most, num, object, present, prune, whole, type Json } from '../../json.js';
 
 const day = 86_400;
 

@@ -1,9 +1,9 @@
 // Open-Meteo's air-quality interface, asked for the values of now and translated into the
 // service's air-pollution reply. Open-Meteo gives concentrations in µg/m³, as the service does.
 
-import { airPollutionReply, pastHours, type AirComponents } from '../air.js';
-import { num, object } from '../json.js';
-import type { WeatherQuery } from '../query.js';
+import { airPollutionReply, pastHours, type AirComponents } from '../airReply.js';
+import { num, object } from '../../json.js';
+import type { WeatherQuery } from '../../query.js';
 
 // Open-Meteo's name of each value, under the service's name.
 const variables = {

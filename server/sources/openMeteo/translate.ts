@@ -3,8 +3,8 @@
 // temperatures in °C, timezone=auto so that "daily" means the place's own days). The replies
 // carry what the source gives: a value that is missing or null there is left out here.
 
-import type { WeatherPath, WeatherQuery } from '../query.js';
-import { least, mean, most, num, object, present, prune, whole, type Json } from '../json.js';
+import type { WeatherPath, WeatherQuery } from '../../query.js';
+import { least, mean, most, num, object, present, prune, whole, type Json } from '../../json.js';
 import { weatherOf } from './conditions.js';
 
 /** The paths that Open-Meteo's forecast answers; air pollution comes from its air-quality interface. */

@@ -1,6 +1,6 @@
 // Height of the land, time zone and country for a position, as far as the built-in source knows them.
 
-import { heightGrid, placeHeights } from '../data/heights.js';
+import { heightGrid, placeHeights } from '../../data/heights.js';
 
 /** A position this close to a place of the table takes the place's height. */
 const samePlaceKm = 1;

@@ -1,9 +1,9 @@
 // Asking Open-Meteo. Its failures become errors in the service's form: 429 stays 429 (its limit),
 // anything else it refuses or garbles is a 502 of ours, and the time-outs of the shared GET stay.
 
-import type { WeatherPath, WeatherQuery } from '../query.js';
-import { errorBody } from '../respond.js';
-import { getUpstream, type Answer } from '../upstream.js';
+import type { WeatherPath, WeatherQuery } from '../../query.js';
+import { errorBody, type Answer } from '../../answer.js';
+import { getUpstream } from '../../upstream.js';
 import { airPath, openMeteoAirParams, translateOpenMeteoAir } from './air.js';
 import { openMeteoParams, translate } from './translate.js';
 
