@@ -8,7 +8,8 @@ import sirv from 'sirv';
 import { errorAnswer, type Answer } from './answer.js';
 import { guarded, RateGuard } from './budget.js';
 import { cached, ReplyCache, type CacheOptions } from './cache.js';
-import { clientKey, guardConnections, RequestCounter, type ConnectionCount } from './limits.js';
+import { trustedPeers, type TrustedPeers } from './clientAddress.js';
+import { guardConnections, requestClient, RequestCounter, type ConnectionCount } from './limits.js';
 import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
 import { jsonType, sendBody, sendJson, sendText, setPageHeaders, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
@@ -109,18 +110,18 @@ export function weatherPipeline(settings: Settings, options: PipelineOptions = {
   return settings.testSwitches ? withTestSwitches(source, builtin) : source;
 }
 
-async function answerWeather(weather: WeatherSource, path: WeatherPath, rawQuery: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerWeather(weather: WeatherSource, path: WeatherPath, rawQuery: string, client: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const gone = new AbortController();
   res.on('close', () => {
     if (!res.writableEnded) gone.abort();
   });
   const check = checkQuery(path, rawQuery);
-  const asking: Asking = { client: clientKey(req.socket.remoteAddress), cookie: req.headers.cookie, signal: gone.signal };
+  const asking: Asking = { client, cookie: req.headers.cookie, signal: gone.signal };
   const answer: Answer = check.ok ? await weather.answer(path, check.query, asking) : errorAnswer(400, check.message);
   if (!gone.signal.aborted) sendBody(res, answer.status, answer.contentType ?? jsonType, answer.body, { ...answer.headers });
 }
 
-function handler(settings: Settings, options: ServerOptions): Handler {
+function handler(settings: Settings, options: ServerOptions, trusted: TrustedPeers): Handler {
   const serveStatic = staticFiles(settings.dist);
   const weather = weatherPipeline(settings, options);
   const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
@@ -137,13 +138,14 @@ function handler(settings: Settings, options: ServerOptions): Handler {
         sendJson(res, 405, errorAnswer(405, 'Only GET is answered here').body, { Allow: 'GET' });
         return;
       }
-      const admission = weatherRequests.admit(clientKey(req.socket.remoteAddress), performance.now());
+      const client = requestClient(req, trusted);
+      const admission = weatherRequests.admit(client, performance.now());
       if (!admission.ok) {
         const retry = String(admission.retryAfterSeconds);
         sendJson(res, 429, errorAnswer(429, `Too many weather requests; try again in ${retry} s`).body, { 'Retry-After': retry });
         return;
       }
-      answerWeather(weather, path, rawQuery, req, res).catch(() => {
+      answerWeather(weather, path, rawQuery, client, req, res).catch(() => {
         if (!res.headersSent) sendJson(res, 500, errorAnswer(500, 'Internal error').body);
         else res.destroy();
       });
@@ -163,6 +165,7 @@ function handler(settings: Settings, options: ServerOptions): Handler {
 
 export function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   const { limits } = settings;
+  const trusted = trustedPeers(settings.trustProxy);
   const server = createServer(
     {
       headersTimeout: limits.headersTimeout,
@@ -172,9 +175,9 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       // connection stay half a minute past its time.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
     },
-    handler(settings, options),
+    handler(settings, options, trusted),
   );
-  const connections = guardConnections(server, limits);
+  const connections = guardConnections(server, limits, trusted);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {

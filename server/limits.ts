@@ -1,10 +1,11 @@
 // Limits that keep one client, or many idle connections, from taking the server from everyone else:
 // how many connections are open in all and per client, and how many weather requests a client may
 // send a minute. A client is its address (an IPv6 client is its /64 network, which one machine
-// usually holds whole); behind a proxy every user shares the proxy's address.
+// usually holds whole); behind a trusted proxy, the address the proxy says it was reached from.
 
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { clientAddress, trustNoOne, type TrustedPeers } from './clientAddress.js';
 
 export interface ServerLimits {
   /** Milliseconds a client has to send the whole head of a request. */
@@ -37,6 +38,11 @@ export function clientKey(address: string | undefined): string {
     .join(':')}::/64`;
 }
 
+/** The client a request stands for, by its peer or, from a trusted proxy, its X-Forwarded-For. */
+export function requestClient(req: IncomingMessage, trusted: TrustedPeers): string {
+  return clientKey(clientAddress(req.socket.remoteAddress, req.headers['x-forwarded-for'], trusted));
+}
+
 interface Connection {
   readonly client: string;
   /** Requests under way on it; a connection with none is idle and may be closed for a newer one. */
@@ -48,6 +54,7 @@ interface Connection {
  * A connection over a limit closes the oldest idle connection in its way (one that has not yet
  * sent a whole request head, or a kept-alive one between requests), so that a crowd of silent
  * connections cannot shut out a newcomer; when every one in the way is busy, the newcomer is closed.
+ * A trusted proxy carries many users over its connections, so it meets only the limit in all.
  * Gives a count of the connections it holds.
  */
 export interface ConnectionCount {
@@ -56,7 +63,7 @@ export interface ConnectionCount {
   readonly busy: number;
 }
 
-export function guardConnections(server: Server, limits: Pick<ServerLimits, 'maxConnections' | 'clientConnections'>): () => ConnectionCount {
+export function guardConnections(server: Server, limits: Pick<ServerLimits, 'maxConnections' | 'clientConnections'>, trusted: TrustedPeers = trustNoOne): () => ConnectionCount {
   // In the order they came: the first idle one found is the oldest.
   const open = new Map<Socket, Connection>();
   const perClient = new Map<string, number>();
@@ -81,7 +88,8 @@ export function guardConnections(server: Server, limits: Pick<ServerLimits, 'max
 
   server.on('connection', (socket: Socket) => {
     const client = clientKey(socket.remoteAddress);
-    const roomForClient = (perClient.get(client) ?? 0) < limits.clientConnections || closeOldestIdle((c) => c.client === client);
+    const proxy = socket.remoteAddress !== undefined && trusted(socket.remoteAddress);
+    const roomForClient = proxy || (perClient.get(client) ?? 0) < limits.clientConnections || closeOldestIdle((c) => c.client === client);
     const room = roomForClient && (open.size < limits.maxConnections || closeOldestIdle(() => true));
     if (!room) {
       socket.destroy();

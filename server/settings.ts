@@ -2,6 +2,7 @@
 // Problem texts name the variable at fault but never repeat a value: a value typed into the
 // wrong variable could be the service key.
 
+import { readTrustList } from './clientAddress.js';
 import type { ServerLimits } from './limits.js';
 
 export type SourceKind = 'builtin' | 'forward' | 'open-meteo';
@@ -35,6 +36,8 @@ export interface Settings {
   readonly dist: string;
   /** Time-outs and connection and request limits. */
   readonly limits: ServerLimits;
+  /** Reverse proxies whose X-Forwarded-For is believed: addresses and CIDR ranges; none by default. */
+  readonly trustProxy: readonly string[];
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -162,6 +165,16 @@ function readLimits(env: Environment): ServerLimits {
   };
 }
 
+function readTrustProxy(env: Environment): readonly string[] {
+  const text = value(env, 'NIMBORA_TRUST_PROXY');
+  if (text === undefined) return [];
+  const entries = readTrustList(text);
+  if (entries === undefined) {
+    throw new SettingsError('NIMBORA_TRUST_PROXY must be IP addresses or ranges such as 10.0.0.0/8, separated by commas.');
+  }
+  return entries;
+}
+
 /**
  * Reads and checks every setting; throws a SettingsError naming the first variable at fault.
  * `defaultDist` is the built app's folder when NIMBORA_DIST is not set; a relative
@@ -192,6 +205,7 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     testSwitches: readSwitches(env),
     dist: dist === undefined ? defaultDist : resolvePath(dist),
     limits: readLimits(env),
+    trustProxy: readTrustProxy(env),
   };
 }
 

@@ -65,10 +65,10 @@ interface Reply {
 }
 
 /** A GET from one loopback address: each address is a client of its own. */
-function getFrom(server: RunningServer, from: string, path: string, cookie = ''): Promise<Reply> {
+function getFrom(server: RunningServer, from: string, path: string, headers: Record<string, string> = {}): Promise<Reply> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, localAddress: from, agent: false, headers: { cookie } }, (res) => {
+    const req = request({ hostname, port, path, localAddress: from, agent: false, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -158,5 +158,36 @@ describe('limits of the server', () => {
     expect((await getFrom(server, '127.0.0.1', '/config.json')).status).toBe(200);
     await held[0]?.closed;
     expect(held.slice(1).map(({ socket }) => socket.destroyed)).toEqual([false, false, false]);
+  });
+
+  it('holds each user behind a trusted proxy to a limit of their own, and believes no one else', async () => {
+    const server = await serve({ NIMBORA_WEATHER_PER_MINUTE: '2', NIMBORA_TRUST_PROXY: '127.0.0.2' });
+    const via = (from: string, user: string) => getFrom(server, from, weather, { 'x-forwarded-for': user }).then((reply) => reply.status);
+    const steps: [string, string, number][] = [
+      ['127.0.0.2', '203.0.113.1', 200],
+      ['127.0.0.2', '203.0.113.1', 200],
+      ['127.0.0.2', '203.0.113.1', 429],
+      ['127.0.0.2', '203.0.113.2', 200],
+      // What a client says of itself, straight to the server, changes nothing.
+      ['127.0.0.3', '203.0.113.3', 200],
+      ['127.0.0.3', '203.0.113.4', 200],
+      ['127.0.0.3', '203.0.113.5', 429],
+      // Nor can a user behind the proxy take another one's share by naming it.
+      ['127.0.0.2', '203.0.113.2, 203.0.113.6', 200],
+      ['127.0.0.2', '203.0.113.2', 200],
+      ['127.0.0.2', '203.0.113.2', 429],
+    ];
+    const seen: [string, string, number][] = [];
+    for (const [from, user] of steps) seen.push([from, user, await via(from, user)]);
+    expect(seen).toEqual(steps);
+  });
+
+  it('lets a trusted proxy hold more connections than one client may', async () => {
+    const server = await serve({ NIMBORA_CLIENT_CONNECTIONS: '2', NIMBORA_TRUST_PROXY: '127.0.0.2' });
+    const request = `GET ${weather} HTTP/1.1\r\nHost: x\r\nCookie: nimbora-fault=hang\r\n\r\n`;
+    const busy = [1, 2, 3].map(() => hold(server, '127.0.0.2', request));
+    await expect.poll(() => server.connections().busy).toBe(3);
+    expect((await getFrom(server, '127.0.0.2', '/config.json')).status).toBe(200);
+    expect(busy.map(({ socket }) => socket.destroyed)).toEqual([false, false, false]);
   });
 });

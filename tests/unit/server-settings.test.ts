@@ -21,6 +21,7 @@ describe('server settings', () => {
       testSwitches: false,
       dist: '/srv/dist',
       limits: { headersTimeout: 5000, requestTimeout: 10000, keepAliveTimeout: 5000, maxConnections: 400, clientConnections: 32, weatherPerMinute: 60 },
+      trustProxy: [],
     });
   });
 
@@ -58,6 +59,7 @@ describe('server settings', () => {
       NIMBORA_MAX_CONNECTIONS: '900',
       NIMBORA_CLIENT_CONNECTIONS: '8',
       NIMBORA_WEATHER_PER_MINUTE: '1000000',
+      NIMBORA_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -74,6 +76,7 @@ describe('server settings', () => {
       testSwitches: true,
       dist: '/cwd/build',
       limits: { headersTimeout: 2000, requestTimeout: 3000, keepAliveTimeout: 1000, maxConnections: 900, clientConnections: 8, weatherPerMinute: 1000000 },
+      trustProxy: ['127.0.0.1', '10.0.0.0/8'],
     });
     expect(sourceName(settings)).toBe('127.0.0.1');
     expect(sourceName(read({}))).toBe('built-in demonstration data');
@@ -107,6 +110,7 @@ describe('server settings', () => {
     ['no connections at all', { NIMBORA_MAX_CONNECTIONS: '0' }, /NIMBORA_MAX_CONNECTIONS/],
     ['a per-client cap with a unit', { NIMBORA_CLIENT_CONNECTIONS: '8/ip' }, /NIMBORA_CLIENT_CONNECTIONS/],
     ['no weather requests at all', { NIMBORA_WEATHER_PER_MINUTE: '0' }, /NIMBORA_WEATHER_PER_MINUTE/],
+    ['a proxy given by its name', { NIMBORA_TRUST_PROXY: '127.0.0.1, proxy.internal' }, /NIMBORA_TRUST_PROXY must be IP addresses or ranges/],
     ['switches set to yes', { NIMBORA_TEST_SWITCHES: 'yes' }, /NIMBORA_TEST_SWITCHES must be 1/],
   ])('refuses %s with a message naming the variable but not its value', (_, env, message) => {
     let thrown: unknown;
