@@ -8,6 +8,7 @@ import sirv from 'sirv';
 import { errorAnswer, type Answer } from './answer.js';
 import { guarded, RateGuard } from './budget.js';
 import { cached, ReplyCache, type CacheOptions } from './cache.js';
+import { drainer } from './drain.js';
 import { trustedPeers, type TrustedPeers } from './clientAddress.js';
 import { guardConnections, requestClient, RequestCounter, type ConnectionCount } from './limits.js';
 import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
@@ -37,7 +38,10 @@ export interface RunningServer {
   readonly url: string;
   /** The connections open just now. */
   connections(): ConnectionCount;
+  /** Stops at once, cutting off the requests under way. */
   close(): Promise<void>;
+  /** Stops taking connections, lets the requests under way finish within `graceMs`, then stops. */
+  drain(graceMs: number): Promise<void>;
 }
 
 /** What the app reads at start. The key never goes out: the server puts it in itself. */
@@ -178,6 +182,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
     handler(settings, options, trusted),
   );
   const connections = guardConnections(server, limits, trusted);
+  const drain = drainer(server);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
@@ -187,6 +192,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       resolve({
         url: `http://${host}:${port}/`,
         connections,
+        drain,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => {

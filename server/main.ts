@@ -31,8 +31,12 @@ if (settings.source === 'forward' && !['127.0.0.1', '::1', 'localhost'].includes
   console.warn(`Nimbora Info: listening beyond this machine; whoever reaches ${settings.host} can use the service key through this server.`);
 }
 
+// A service manager stops the server with SIGTERM: the requests under way are answered first.
+// A second signal stops it at once.
+const graceMs = 10_000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void server.close().finally(() => process.exit(0));
+    console.log(`Nimbora Info: stopping; the requests under way have ${graceMs / 1000} s to finish.`);
+    void server.drain(graceMs).finally(() => process.exit(0));
   });
 }
