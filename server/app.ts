@@ -3,17 +3,17 @@
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { lookup } from 'mrmime';
-import sirv from 'sirv';
 import { errorAnswer, type Answer } from './answer.js';
 import { guarded, RateGuard } from './budget.js';
 import { cached, ReplyCache, type CacheOptions } from './cache.js';
 import { drainer } from './drain.js';
 import { trustedPeers, type TrustedPeers } from './clientAddress.js';
 import { guardConnections, requestClient, RequestCounter, type ConnectionCount } from './limits.js';
+import { inTurn } from './pipeline.js';
 import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
-import { jsonType, sendBody, sendJson, sendText, setPageHeaders, setSecurityHeaders } from './respond.js';
+import { jsonType, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
+import { readFileTable, serveFile } from './staticFiles.js';
 import { builtinSource } from './sources/builtin/index.js';
 import { forwardSource } from './sources/forward/index.js';
 import { openMeteoSource } from './sources/openMeteo/index.js';
@@ -57,35 +57,22 @@ export function configBody(settings: Settings, source = sourceName(settings)): s
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-/** Static files of the built app. The file list is taken once, when the folder first exists. */
+/**
+ * Static files of the built app, held in memory from the start; while the folder does not exist yet,
+ * each request looks again, and the first that finds it reads it.
+ */
 function staticFiles(dist: string): Handler {
-  let serve: ReturnType<typeof sirv> | undefined;
-  const notFound = (res: ServerResponse): void => sendText(res, 404, 'Not found');
+  let table = readFileTable(dist);
   return (req, res) => {
-    if (serve === undefined && existsSync(dist)) {
-      // The build writes a .br and a .gz copy beside each text file; sirv picks one by Accept-Encoding.
-      serve = sirv(dist, {
-        etag: true,
-        dotfiles: false,
-        brotli: true,
-        gzip: true,
-        setHeaders: (response, pathname) => {
-          // By the type sirv itself will send for the file (the page itself has no extension: no type).
-          setPageHeaders(response, lookup(pathname));
-          // Vite names the files under assets/ by their content, so they never change.
-          response.setHeader('Cache-Control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-        },
-      });
-    }
-    if (serve === undefined) {
-      notFound(res);
+    if (table === undefined && existsSync(dist)) table = readFileTable(dist);
+    if (table === undefined) {
+      res.setHeader('Vary', 'Accept-Encoding');
+      sendText(res, 404, 'Not found');
       return;
     }
-    // Also on a 304, which sirv answers before it sets Vary itself.
-    res.setHeader('Vary', 'Accept-Encoding');
-    serve(req, res, () => {
-      notFound(res);
-    });
+    const target = req.url ?? '/';
+    const at = target.indexOf('?');
+    serveFile(table, at === -1 ? target : target.slice(0, at), req, res);
   };
 }
 
@@ -179,7 +166,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       // connection stay half a minute past its time.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
     },
-    handler(settings, options, trusted),
+    inTurn(handler(settings, options, trusted)),
   );
   const connections = guardConnections(server, limits, trusted);
   const drain = drainer(server);
@@ -187,6 +174,14 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {
       server.off('error', reject);
+      // Once listening, an error of the listening socket (EMFILE on accept when descriptors run
+      // out) loses that one connection only; the server goes on. Said at most once a minute.
+      let toldAt = -Infinity;
+      server.on('error', (error: NodeJS.ErrnoException) => {
+        if (performance.now() - toldAt < 60_000) return;
+        toldAt = performance.now();
+        console.error(`Nimbora Info: a connection could not be taken (${error.code ?? 'unknown error'}); going on.`);
+      });
       const { address, port } = server.address() as AddressInfo;
       const host = address.includes(':') ? `[${address}]` : address;
       resolve({

@@ -8,10 +8,10 @@ export type Encoding = 'br' | 'gzip';
 export const compressFrom = 1024;
 
 /**
- * The encoding to send for an Accept-Encoding header: brotli before gzip, each only when the client
- * names it (or `*`) with a weight above zero; none when it names neither.
+ * The encodings a client takes by its Accept-Encoding header, best first: brotli before gzip, each
+ * only when the client names it (or `*`) with a weight above zero.
  */
-export function chooseEncoding(header: string | string[] | undefined): Encoding | undefined {
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
   const weights = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
@@ -21,9 +21,12 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
   const accepts = (name: Encoding): boolean => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return undefined;
+  return (['br', 'gzip'] as const).filter(accepts);
+}
+
+/** The encoding to send for an Accept-Encoding header; none when the client names neither. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | undefined {
+  return acceptedEncodings(header)[0];
 }
 
 export function encode(body: Buffer, encoding: Encoding): Buffer {

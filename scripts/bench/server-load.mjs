@@ -1,5 +1,8 @@
 // Load figures for the local server, on loopback addresses only:
 //
+//  0. Survival: the table of Range headers, 2,000 pipelined requests in one write on each of 8
+//     connections under `ulimit -n 1024`, and the build removed under a running server; whether
+//     the server still runs after each (survival.mjs).
 //  1. Idle connections: the server runs under `ulimit -n 1024` while 1,100 connections that never
 //     send a byte are held open against it (every one the server closes is opened again, up to a
 //     bound), first from one client, then from 1,100 clients (one loopback address each). A
@@ -12,16 +15,19 @@
 // Prints one block of figures per run. Takes about a minute.
 
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setTimeout } from 'node:timers';
 import { setTimeout as sleep } from 'node:timers/promises';
 import autocannon from 'autocannon';
+import { startChildServer as startServer, stopChildServer as stopServer } from './child-server.mjs';
+import { distCopy, get, pipelined, rangeHeaders } from './survival.mjs';
 
 const root = new URL('../../', import.meta.url);
 const serverMain = new URL('dist-server/main.js', root).pathname;
+const dist = process.env.NIMBORA_DIST ?? new URL('dist', root).pathname;
 const weatherPath = '/data/2.5/weather?APPID=&lat=31.5204&lon=74.3587&units=metric&format=json';
 const idleCount = 1100;
 const holdMs = 12_000;
@@ -33,33 +39,6 @@ const fakeKey = 'ab12'.repeat(8);
 if (!existsSync(serverMain)) {
   console.error('Build first: npm run build');
   process.exit(1);
-}
-
-/** Starts the server (as its own process, with a descriptor limit when asked) and waits for its address. */
-function startServer(env, fileLimit) {
-  const command = fileLimit === undefined ? `exec node ${JSON.stringify(serverMain)}` : `ulimit -n ${fileLimit} && exec node ${JSON.stringify(serverMain)}`;
-  const child = spawn('sh', ['-c', command], {
-    env: { ...process.env, NIMBORA_HOST: '127.0.0.1', NIMBORA_PORT: '0', NIMBORA_SOURCE: 'builtin', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /Nimbora Info: (http:\/\/127\.0\.0\.1:(\d+)\/)/.exec(out);
-      if (found) resolve({ child, url: found[1], port: Number(found[2]) });
-    });
-    child.once('exit', (code) => reject(new Error(`server ended early (${code})`)));
-  });
-}
-
-function stopServer(server) {
-  return new Promise((resolve) => {
-    server.child.removeAllListeners('exit');
-    server.child.once('exit', resolve);
-    server.child.kill('SIGTERM');
-  });
 }
 
 function openDescriptors(pid) {
@@ -139,7 +118,7 @@ async function idleRun(label, env, addressOf) {
   }
   const outcomes = await Promise.all(probes);
   crowd.release();
-  const alive = server.child.exitCode === null;
+  const alive = server.running();
   await stopServer(server);
   const served = outcomes.filter((o) => o.ok);
   const failed = outcomes.filter((o) => !o.ok);
@@ -152,6 +131,40 @@ async function idleRun(label, env, addressOf) {
   console.log(`  server's open descriptors at most: ${mostDescriptors} (limit 1024); server still running: ${alive ? 'yes' : 'no'}`);
   console.log(`  newcomer: ${served.length} of ${outcomes.length} requests served${failed.length ? `, ${failed.length} failed (${why})` : ''}; served in ${median.toFixed(0)} ms (median), ${slowest.toFixed(0)} ms at most`);
 }
+
+// What once ended the server from outside; each row says whether it still runs after.
+async function survivalRuns() {
+  const size = statSync(`${dist}/index.html`).size;
+  const ranged = await startServer({}, 1024);
+  const answers = [];
+  for (const range of rangeHeaders(size)) answers.push(`${range} ${(await get(ranged.port, '/index.html', { Range: range })).status || 'no answer'}`);
+  console.log(`\nSurvival: Range headers on /index.html (${size} bytes)`);
+  console.log(`  ${answers.join('; ')}`);
+  console.log(`  server still running: ${ranged.running() ? 'yes' : 'no'}`);
+  await stopServer(ranged);
+
+  const flooded = await startServer({}, 1024);
+  const started = performance.now();
+  const bursts = await Promise.all(Array.from({ length: 8 }, () => pipelined(flooded.port, Array(2000).fill('/'))));
+  const took = performance.now() - started;
+  const newcomer = await get(flooded.port, '/config.json');
+  console.log('\nSurvival: 2,000 pipelined GET / in one write, on each of 8 connections, under ulimit -n 1024');
+  console.log(`  answered per connection: ${bursts.map((b) => b.statuses.length).join(', ')} (then ${[...new Set(bursts.map((b) => b.why))].join(', ')}), in ${took.toFixed(0)} ms`);
+  console.log(`  server still running: ${flooded.running() ? 'yes' : 'no'}; a newcomer's GET /config.json: ${newcomer.status || newcomer.why}`);
+  await stopServer(flooded);
+
+  const copy = distCopy(dist);
+  const rebuilt = await startServer({ NIMBORA_DIST: copy.folder });
+  const before = await get(rebuilt.port, '/', { 'Accept-Encoding': 'br' });
+  rmSync(copy.folder, { recursive: true });
+  const after = await get(rebuilt.port, '/', { 'Accept-Encoding': 'br' });
+  console.log('\nSurvival: the build removed while the server runs');
+  console.log(`  GET / before: ${before.status}, after: ${after.status || after.why}; server still running: ${rebuilt.running() ? 'yes' : 'no'}`);
+  await stopServer(rebuilt);
+  copy.remove();
+}
+
+await survivalRuns();
 
 // 1,100 distinct loopback addresses: 127.0.1.1 to 127.0.5.100.
 const manyClients = (slot) => `127.0.${1 + Math.floor(slot / 250)}.${1 + (slot % 250)}`;

@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -7,33 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { chooseEncoding, compressFrom } from '../../server/compress.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
+import { rawGet } from './server-support.ts';
 
 // A Wednesday in January, 07:00 UTC: morning in Pakistan.
 const now = Date.UTC(2026, 0, 14, 7, 0, 0);
-
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-  raw: Buffer;
-}
-
-/** A GET with the path exactly as written: fetch would tidy away the dot segments. */
-function rawGet(server: RunningServer, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
-  const { hostname, port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const raw = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: raw.toString('utf8'), raw });
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 let root: string;
 let dist: string;
