@@ -3,6 +3,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.js';
+import { installLastResort } from './lastResort.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
 import { chooseSource } from './sourceChoice.js';
 import { openMeteoAnswers } from './sources/openMeteo/index.js';
@@ -11,6 +12,9 @@ function fail(message: string): never {
   console.error(`Nimbora Info: ${message}`);
   process.exit(1);
 }
+
+// From here on, an error nothing else caught ends the process (status 1) for its supervisor to restart.
+installLastResort(process, [process.env.NIMBORA_SERVICE_KEY?.trim() ?? '']);
 
 let read: Settings;
 try {

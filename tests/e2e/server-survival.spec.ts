@@ -1,6 +1,7 @@
 // The built server as its own process, under a descriptor limit far below what a flood would
 // take: pipelined requests and a build removed under it end nothing.
 
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -41,4 +42,18 @@ test('a build removed under the running server is still served whole', async () 
     await stopChildServer(server);
     copy.remove();
   }
+});
+
+test('an error nothing caught ends the process with status 1 and a log line without the key', () => {
+  const key = 'ab12'.repeat(8);
+  const script = [
+    "import { installLastResort } from './dist-server/lastResort.js';",
+    'installLastResort(process, [process.env.NIMBORA_SERVICE_KEY]);',
+    'setTimeout(() => { throw new Error(`upstream said APPID=${process.env.NIMBORA_SERVICE_KEY}`); });',
+    'setTimeout(() => process.exit(0), 5000);',
+  ].join('\n');
+  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { env: { ...process.env, NIMBORA_SERVICE_KEY: key }, encoding: 'utf8', timeout: 10_000 });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain('Nimbora Info: stopped by an unexpected error');
+  expect(run.stderr).not.toContain(key);
 });
