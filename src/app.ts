@@ -1,5 +1,8 @@
 import { createCityListScreen } from './catalogue/cityListScreen';
-import { shownProvinceRows } from './catalogue/data/placeNames';
+import { doGetLocationCoordinatesofSelectedCity } from './catalogue/data/lookup';
+import { shownCityName, shownProvinceRows } from './catalogue/data/placeNames';
+import type { PlaceKey } from './catalogue/data/places';
+import { createPlaceSearch } from './catalogue/data/placeSearch';
 import { renderProvinceRows, watchProvinceRows } from './catalogue/provinceScreen';
 import { en } from './language/en';
 import type { Language } from './language/language';
@@ -12,12 +15,17 @@ import { createBrowserHttpClient } from './platform/browserHttp';
 import { createBrowserLocationServices } from './platform/browserLocation';
 import { closeLocationSettingsHelp } from './platform/locationSettingsHelp';
 import { createBrowserNetworkStatus } from './platform/browserNetwork';
+import { browserConnection, browserStorage } from './platform/browserPlaces';
+import { openPlacesStore } from './places/model/store';
+import { createPlaceSearchBlock } from './places/placeSearchBlock';
+import { createYourPlaces } from './places/yourPlaces';
 import { setLocationHelpTexts } from './platform/locationSettingsHelp';
 import { areaLookup } from './reports/context';
-import type { ReportContext } from './reports/context';
+import type { DrawnReport, ReportContext } from './reports/context';
 import { createCurrentLocationReport } from './reports/currentLocationReport';
 import { createForecastReport } from './reports/forecastReport';
 import { createSecondTodayReport } from './reports/secondTodayReport';
+import { isWeatherIconCode } from './reports/forms/pictures';
 import { createTodayReport } from './reports/todayReport';
 import { createAppState } from './shell/appState';
 import { applyTexts } from './shell/pageTexts';
@@ -26,6 +34,7 @@ import { createWeatherRequests } from './weather/request';
 import { loadSettings, showSettingsOutcome } from './weather/settingsLoader';
 import './styles/later-screens.css';
 import './styles/screen-changes.css';
+import './styles/places.css';
 
 export function startApp(shell: Shell): void {
   const { doc, screens, busy, language } = shell;
@@ -65,7 +74,18 @@ export function startApp(shell: Shell): void {
       doc.documentElement.dataset.quietOutcomes = String(handled);
     },
   });
-  const ctx: ReportContext = { screens, requestWeather, state: createAppState(), area, words: () => reportWords(language.current()) };
+  // Your places are wired below, on the reports made here; until then a drawn report is not recorded.
+  let recordDrawn: (drawn: DrawnReport) => void = () => undefined;
+  const ctx: ReportContext = {
+    screens,
+    requestWeather,
+    state: createAppState(),
+    area,
+    words: () => reportWords(language.current()),
+    afterDraw: (drawn) => {
+      recordDrawn(drawn);
+    },
+  };
   const { todayReport, every3HoursReport } = createTodayReport(ctx);
   const doGetForecastWeatherInfo = createForecastReport(ctx);
   const doGetTodayWeatherInfo = createSecondTodayReport(ctx);
@@ -79,6 +99,42 @@ export function startApp(shell: Shell): void {
     language.current,
   );
   watchProvinceRows(provinceList, doGetListOfCities);
+
+  // A place found on the main menu or kept in your places opens as its city row does, as a today report.
+  const openToday = (place: PlaceKey): void => {
+    const [lat, lon] = doGetLocationCoordinatesofSelectedCity(place.province, place.city);
+    todayReport(lat, lon, shownCityName(place.province, place.city, language.current()), place);
+  };
+  const placeSearch = createPlaceSearchBlock(
+    { input: area('placeSearch') as HTMLInputElement, results: area('placeSearchResults'), status: area('placeSearchStatus') },
+    { search: createPlaceSearch(), language: language.current, texts: () => textsOf(language.current()), open: openToday },
+  );
+  const win = doc.defaultView ?? window;
+  const yourPlaces = createYourPlaces(
+    {
+      block: area('yourPlaces'),
+      list: area('yourPlacesList'),
+      toggles: { todayreportPage: area('todaySavePlace') as HTMLButtonElement, weatherForecastDataPage: area('forecastSavePlace') as HTMLButtonElement },
+      offlineLine: area('offlineLine'),
+      forget: area('forgetPlaces') as HTMLButtonElement,
+      forgotten: area('placesForgotten'),
+      search: area('placeSearch'),
+    },
+    {
+      store: openPlacesStore(browserStorage(win)),
+      language: language.current,
+      words: ctx.words,
+      clock: Date.now,
+      connection: browserConnection(win),
+      openToday,
+    },
+  );
+  recordDrawn = ({ screen, place, current }) => {
+    const figures = current?.temp === undefined ? undefined : { temperature: current.temp, icon: isWeatherIconCode(current.icon) ? current.icon : undefined };
+    yourPlaces.reportDrawn(screen, place, figures);
+  };
+  // The ages of the last figures stay true each time the menu comes back.
+  screens.whenChanging(yourPlaces.redraw);
 
   area('every3HoursReportButton').addEventListener('click', every3HoursReport);
   area('currentLocationForecastButton').addEventListener('click', forecastReportForCurrentLocation);
@@ -110,6 +166,8 @@ export function startApp(shell: Shell): void {
     renderProvinceRows(provinceList, shownProvinceRows(shown));
     setLocationHelpTexts(texts);
     showSource();
+    placeSearch.redraw();
+    yourPlaces.redraw();
   };
   showTexts(language.current());
   language.onChange(showTexts);

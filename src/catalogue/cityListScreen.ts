@@ -4,6 +4,8 @@ import { matchesSearch } from '../language/search';
 import type { Screens } from '../shell/screens';
 import { cityCatalogue } from './data/cities';
 import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
+import type { PlaceKey } from './data/places';
+import { cataloguePlace } from './data/places';
 import { shownCityName, shownProvinceName, urduCityName } from './data/placeNames';
 import { isProvinceKey } from './data/provinces';
 
@@ -14,8 +16,8 @@ export interface CityListParts {
   readonly kinds: HTMLElement;
 }
 
-/** A city report, asked with the city's coordinate pair and its name. */
-export type PlaceReport = (lat: number, lon: number, city: string) => void;
+/** A city report, asked with the city's coordinate pair, its name as shown and the catalogue place. */
+export type PlaceReport = (lat: number, lon: number, city: string, place?: PlaceKey) => void;
 
 export interface CityReports {
   readonly todayReport: PlaceReport;
@@ -104,8 +106,9 @@ export function doGetselectedProvinceAndCity(
 ): void {
   const [lat, lon] = doGetLocationCoordinatesofSelectedCity(province, city);
   const shown = shownCityName(province, city, language);
-  if (selectedReportKind(parts) === 'Today') reports.todayReport(lat, lon, shown);
-  else reports.doGetForecastWeatherInfo(lat, lon, shown);
+  const place = cataloguePlace(province, city);
+  if (selectedReportKind(parts) === 'Today') reports.todayReport(lat, lon, shown, place);
+  else reports.doGetForecastWeatherInfo(lat, lon, shown, place);
 }
 
 /** The city list screen: filled per province, filtered by its search field, and tapped for a report. */

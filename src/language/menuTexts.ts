@@ -20,6 +20,7 @@ export const englishMenuTexts = {
   languageLabel: 'Language',
   languageEnglish: 'English',
   languageUrdu: 'اردو',
+  placeSearchLabel: 'Find a city or town',
   endHeading: 'Nimbora Info has ended',
   endText: 'You can close this page, or start the app again.',
   startAgain: 'Start again',
@@ -49,6 +50,7 @@ export const urduMenuTexts: MenuTexts = {
   // Each language is named in itself, so the switch reads the same in both.
   languageEnglish: 'English',
   languageUrdu: 'اردو',
+  placeSearchLabel: 'شہر یا قصبہ تلاش کریں',
   endHeading: 'نمبورا انفو بند ہو گیا ہے',
   endText: 'آپ یہ صفحہ بند کر سکتے ہیں، یا ایپ دوبارہ شروع کر سکتے ہیں۔',
   startAgain: 'دوبارہ شروع کریں',

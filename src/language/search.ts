@@ -48,3 +48,14 @@ export function matchesSearch(names: readonly string[], typed: string): boolean 
     return folded.includes(wanted) || (spaceless !== undefined && folded.replace(/\s+/gu, '').includes(spaceless));
   });
 }
+
+// Spaces, hyphens, dots, apostrophes and the like between the parts of a name.
+const separators = /[\s\p{P}\p{S}]+/u;
+
+/**
+ * The folded words of a name, as the search across every place compares them: "D.I. Khan" and
+ * "Di-Khan" give the same letters, and a name written with or without its spaces is the same.
+ */
+export function searchWords(text: string): string[] {
+  return foldForSearch(text).split(separators).filter((word) => word !== '');
+}

@@ -1,16 +1,18 @@
+import type { PlaceKey } from '../catalogue/data/places';
 import { backdropSetter } from '../shell/backdrop';
 import { currentWeatherAddress, threeHourForecastAddress } from '../weather/protocol/addresses';
 import { readCurrentWeather, readThreeHourForecast } from '../weather/protocol/replies';
 import { airQualityFollower } from './airQualityRequest';
 import type { ReportContext } from './context';
-import { cityReportRoad, whileOn } from './context';
+import { cityReportRoad, placeReportScreens, whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
 import { detailsTable, temperatureBanner, threeHourTable } from './forms/blocks';
 import { openReport } from './openReport';
 import { renderBanner, renderCityNameLine, renderDetailsTable } from './render';
 
 export interface TodayReport {
-  readonly todayReport: (lat: number, lon: number, city: string) => void;
+  /** The today report of a pair, named `city`; `place` is the catalogue place it is of, if any. */
+  readonly todayReport: (lat: number, lon: number, city: string, place?: PlaceKey) => void;
   readonly every3HoursReport: () => void;
 }
 
@@ -21,10 +23,10 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
   const airQuality = airQualityFollower(ctx, 'todayreportairquality');
 
   return {
-    todayReport(lat, lon, city) {
+    todayReport(lat, lon, city, place) {
       ctx.requestWeather({
         road: cityReportRoad,
-        wanted: whileOn(screens, 'ListofCityDataPage'),
+        wanted: whileOn(screens, ...placeReportScreens),
         address: (endpoint) => currentWeatherAddress(endpoint, lat, lon),
         store: () => {
           state.global_lat = lat;
@@ -42,6 +44,7 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
             // A three-hour table belongs to the report it was asked from; a new report starts without one.
             area('todayreport3hrsforecast').replaceChildren();
             airQuality(lat, lon);
+            ctx.afterDraw?.({ screen: report.screen, place, current: reply });
           });
         },
       });

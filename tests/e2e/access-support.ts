@@ -128,6 +128,35 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
 }
 
+/** The small screens and large texts every screen must fit without anything cut. */
+export const sizes = [
+  { width: 320, height: 640, text: 100 },
+  { width: 400, height: 800, text: 200 },
+  { width: 320, height: 640, text: 200 },
+];
+
+/** Every control on view that is smaller than a finger: buttons, links, fields and option labels. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="radio"]), input[type="radio"] + label');
+    return Array.from(controls)
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ el, box }) => `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent.trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+  });
+}
+
+/** At each small screen and large text: nothing cut or past the edge, and no control too small for a finger. */
+export async function fitsEverySize(page: Page): Promise<void> {
+  for (const { width, height, text } of sizes) {
+    await page.setViewportSize({ width, height });
+    await setTextSize(page, text);
+    expect({ width, text, faults: await layoutFaults(page) }).toEqual({ width, text, faults: [] });
+    expect(await smallTargets(page)).toEqual([]);
+  }
+}
+
 /** Elements on view that reach past the viewport's sides, or whose own content is cut off. */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {

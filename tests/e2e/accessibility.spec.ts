@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { Finding } from './access-support';
-import { axeFindings, filledScreens, holdPulseAtFaintest, layoutFaults, redFigureContrast, setTextSize, showLocationHelp, unexplained } from './access-support';
+import { axeFindings, filledScreens, fitsEverySize, holdPulseAtFaintest, layoutFaults, redFigureContrast, setTextSize, showLocationHelp, sizes, smallTargets, unexplained } from './access-support';
 import { fixture, openAppAt, openCityList, pakistanTime } from './reports-support';
 import { answerWith, goOffline, noNetworkNotice, openApp, openProvince, screen, tapCity, test } from './support';
 
@@ -51,35 +51,13 @@ test.describe('axe finds nothing on any screen, filled', () => {
   });
 });
 
-const sizes = [
-  { width: 320, height: 640, text: 100 },
-  { width: 400, height: 800, text: 200 },
-  { width: 320, height: 640, text: 200 },
-];
-
-/** Every control on view that is smaller than a finger: buttons, links, fields and option labels. */
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="radio"]), input[type="radio"] + label');
-    return Array.from(controls)
-      .filter((el) => el.getClientRects().length > 0)
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ el, box }) => `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent.trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`);
-  });
-}
 
 test.describe('small screens and large text: nothing cut, nothing past the edge, targets a finger can hit', () => {
   for (const { name, reach } of filledScreens) {
     test(name, async ({ page }) => {
       await reach(page);
       expect(await smallTargets(page)).toEqual([]);
-      for (const { width, height, text } of sizes) {
-        await page.setViewportSize({ width, height });
-        await setTextSize(page, text);
-        expect({ width, text, faults: await layoutFaults(page) }).toEqual({ width, text, faults: [] });
-        expect(await smallTargets(page)).toEqual([]);
-      }
+      await fitsEverySize(page);
     });
   }
 
@@ -112,12 +90,7 @@ test.describe('in Urdu, right to left', () => {
     const usual = page.viewportSize() ?? { width: 412, height: 839 };
     const check = async (): Promise<void> => {
       expect(unexplained(await axeFindings(page))).toEqual([]);
-      for (const { width, height, text } of sizes) {
-        await page.setViewportSize({ width, height });
-        await setTextSize(page, text);
-        expect({ width, text, faults: await layoutFaults(page) }).toEqual({ width, text, faults: [] });
-        expect(await smallTargets(page)).toEqual([]);
-      }
+      await fitsEverySize(page);
       await page.setViewportSize(usual);
       await setTextSize(page, 100);
     };

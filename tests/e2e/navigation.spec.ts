@@ -75,7 +75,9 @@ test('the information screens show their texts', async ({ page }) => {
   const privacy = screen(page, 'privacyPage');
   await expect(privacy.getByRole('heading', { name: 'Information Collection and Use' })).toBeVisible();
   await expect(privacy.locator('p').first()).toContainText('collects no personally identifiable information');
-  await expect(privacy.locator('p').nth(1)).toHaveText('Besides its own files, kept so that it opens without a network, the one thing it keeps on your device is the language you choose.');
+  await expect(privacy.locator('p').nth(1)).toHaveText('Besides its own files, kept so that it opens without a network, it keeps on your device the language you choose and your places.');
+  await expect(privacy.locator('p').nth(2)).toContainText('never sent anywhere');
+  await expect(privacy.getByRole('button', { name: 'Forget my places' })).toBeVisible();
 });
 
 test('the province screen lists the seven regions as given', async ({ page }) => {

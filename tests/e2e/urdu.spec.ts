@@ -167,7 +167,7 @@ test.describe('on a device whose language is Urdu', () => {
   });
 });
 
-test('an English device switches to Urdu and back; the language chosen is all the app keeps', async ({ page }) => {
+test('an English device switches to Urdu and back; the language chosen is all the app keeps of it', async ({ page }) => {
   await openApp(page);
   const english = await pageTexts(page);
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
@@ -181,7 +181,7 @@ test('an English device switches to Urdu and back; the language chosen is all th
   expect(await page.evaluate(() => Object.entries(localStorage))).toEqual([['nimbora-language', 'ur']]);
 
   await page.locator('#MainMenuPage [data-menu-key="Privacy"]').click();
-  await expect(screen(page, 'privacyPage').locator('p').nth(1)).toHaveText('اپنی فائلوں کے سوا، جو بغیر نیٹ ورک کے کھلنے کے لیے رکھی جاتی ہیں، یہ آپ کے آلے پر صرف ایک چیز رکھتا ہے: آپ کی چنی ہوئی زبان۔');
+  await expect(screen(page, 'privacyPage').locator('p').nth(1)).toHaveText('اپنی فائلوں کے سوا، جو بغیر نیٹ ورک کے کھلنے کے لیے رکھی جاتی ہیں، یہ آپ کے آلے پر آپ کی چنی ہوئی زبان اور آپ کے مقامات رکھتا ہے۔');
   await screen(page, 'privacyPage').getByRole('button', { name: 'واپس' }).click();
   await languageButton(page, 'MainMenuPage', 'English').click();
   expect(await pageTexts(page)).toEqual(english);

@@ -36,6 +36,11 @@ export function shownProvinceName(province: string, language: Language): string 
   return language === 'ur' && isProvinceKey(province) ? urduProvinceNames[province] : province;
 }
 
+/** A province or region as its row on the province screen titles it: "FATA" for the long key. */
+export function regionTitle(province: ProvinceKey, language: Language): string {
+  return shownProvinceRows(language).find((row) => row.province === province)?.title ?? province;
+}
+
 export function urduCityName(province: string, city: string): string | undefined {
   if (!isProvinceKey(province)) return undefined;
   const names = urduCityNames[province];

@@ -1,0 +1,123 @@
+// Your places, wired to the page: the block on the main menu, the save toggles of the two city
+// reports, the offline line under the search and "Forget my places" on the privacy screen.
+
+import type { PlaceKey } from '../catalogue/data/places';
+import type { Texts } from '../language/en';
+import type { Language } from '../language/language';
+import type { ReportWords } from '../language/reportWords';
+import type { LastFigures } from './model/record';
+import { isSaved, placeOpened, placeRemoved, placeSaved, shownPlaces } from './model/record';
+import type { PlacesStore } from './model/store';
+import { placeOfRow } from './placeRows';
+import { renderYourPlaces } from './yourPlacesBlock';
+
+/** The report screens that carry a save toggle. */
+export type PlaceReportScreen = 'todayreportPage' | 'weatherForecastDataPage';
+
+export interface YourPlacesParts {
+  readonly block: HTMLElement;
+  readonly list: HTMLElement;
+  readonly toggles: Readonly<Record<PlaceReportScreen, HTMLButtonElement>>;
+  readonly offlineLine: HTMLElement;
+  readonly forget: HTMLButtonElement;
+  readonly forgotten: HTMLElement;
+  /** Where focus goes when the last row is removed. */
+  readonly search: HTMLElement;
+}
+
+/** Whether the browser is offline, and word of every change. */
+export interface ConnectionState {
+  readonly offline: () => boolean;
+  readonly onChange: (listener: () => void) => void;
+}
+
+export interface YourPlacesDeps {
+  readonly store: PlacesStore;
+  readonly language: () => Language;
+  readonly words: () => ReportWords;
+  readonly clock: () => number;
+  readonly connection: ConnectionState;
+  readonly openToday: (place: PlaceKey) => void;
+}
+
+export interface YourPlaces {
+  /** A city report was drawn: of a catalogue place (kept as opened), or of none (the toggle hides). */
+  readonly reportDrawn: (screen: PlaceReportScreen, place: PlaceKey | undefined, figures?: Omit<LastFigures, 'seenAt'>) => void;
+  /** Draws everything again: at a change of language or of screen, so that ages stay true. */
+  readonly redraw: () => void;
+}
+
+export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): YourPlaces {
+  const { store } = deps;
+  // The catalogue place of the report each screen holds, if it holds one of a place.
+  const onView = new Map<PlaceReportScreen, PlaceKey | undefined>();
+  const texts = (): Texts => deps.words().texts;
+
+  const drawToggle = (screen: PlaceReportScreen): void => {
+    const button = parts.toggles[screen];
+    const place = onView.get(screen);
+    button.hidden = place === undefined || !store.usable();
+    const saved = place !== undefined && isSaved(store.record(), place);
+    button.setAttribute('aria-pressed', String(saved));
+    button.textContent = saved ? texts().placeSaved : texts().savePlace;
+  };
+  const redraw = (): void => {
+    const usable = store.usable();
+    renderYourPlaces(parts, usable ? shownPlaces(store.record()) : [], { language: deps.language(), words: deps.words(), now: deps.clock() });
+    drawToggle('todayreportPage');
+    drawToggle('weatherForecastDataPage');
+    const line = deps.connection.offline() ? texts().offlineLine : '';
+    if (parts.offlineLine.textContent !== line) parts.offlineLine.textContent = line;
+    if (store.record().places.length > 0) parts.forgotten.textContent = '';
+  };
+  const change = (next: Parameters<PlacesStore['save']>[0]): void => {
+    store.save(next);
+    redraw();
+  };
+
+  for (const screen of ['todayreportPage', 'weatherForecastDataPage'] as const) {
+    parts.toggles[screen].addEventListener('click', () => {
+      const place = onView.get(screen);
+      if (place) change(placeSaved(store.record(), place, !isSaved(store.record(), place), deps.clock()));
+    });
+  }
+
+  parts.list.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const remove = target?.closest<HTMLElement>('button.remove-place');
+    if (remove) {
+      const rows = [...parts.list.children];
+      const index = rows.findIndex((row) => row.contains(remove));
+      const place = placeOfRow(rows[index]?.querySelector('button.place-row') ?? null);
+      if (!place) return;
+      change(placeRemoved(store.record(), place));
+      // Focus stays in the block, on the row that takes the removed one's place, else on the search.
+      const rowsLeft = parts.list.querySelectorAll<HTMLElement>('button.place-row');
+      (rowsLeft[Math.min(index, rowsLeft.length - 1)] ?? parts.search).focus();
+      return;
+    }
+    const place = placeOfRow(target);
+    if (place) deps.openToday(place);
+  });
+
+  parts.forget.addEventListener('click', () => {
+    store.forget();
+    redraw();
+    parts.forgotten.textContent = texts().placesForgotten;
+  });
+
+  deps.connection.onChange(redraw);
+  redraw();
+
+  return {
+    reportDrawn(screen, place, figures) {
+      onView.set(screen, place);
+      if (place) {
+        const at = deps.clock();
+        store.save(placeOpened(store.record(), place, at, figures && { ...figures, seenAt: at }));
+      }
+      redraw();
+    },
+    redraw,
+  };
+}
