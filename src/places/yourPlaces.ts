@@ -61,13 +61,17 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
     button.setAttribute('aria-pressed', String(saved));
     button.textContent = saved ? texts().placeSaved : texts().savePlace;
   };
+  // Written only when it changes, so that a reader hears it once.
+  const drawOfflineLine = (): void => {
+    const line = deps.connection.offline() ? texts().offlineLine : '';
+    if (parts.offlineLine.textContent !== line) parts.offlineLine.textContent = line;
+  };
   const redraw = (): void => {
     const usable = store.usable();
     renderYourPlaces(parts, usable ? shownPlaces(store.record()) : [], { language: deps.language(), words: deps.words(), now: deps.clock() });
     drawToggle('todayreportPage');
     drawToggle('weatherForecastDataPage');
-    const line = deps.connection.offline() ? texts().offlineLine : '';
-    if (parts.offlineLine.textContent !== line) parts.offlineLine.textContent = line;
+    drawOfflineLine();
     if (store.record().places.length > 0) parts.forgotten.textContent = '';
   };
   const change = (next: Parameters<PlacesStore['save']>[0]): void => {
@@ -106,7 +110,8 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
     parts.forgotten.textContent = texts().placesForgotten;
   });
 
-  deps.connection.onChange(redraw);
+  // Only the line changes: the rows keep their figures, and focus stays on a row.
+  deps.connection.onChange(drawOfflineLine);
   redraw();
 
   return {

@@ -215,6 +215,8 @@ test.describe('every screen in Urdu', () => {
   test.use({ locale: 'ur-PK', permissions: ['geolocation'], geolocation: { latitude: 31.5204, longitude: 74.3587 } });
 
   test('shows no English, and nothing for axe, on any screen, the reports and their tables included', async ({ page }) => {
+    // Ten screens, each with a run of axe over the whole page: more than the usual time on a busy machine.
+    test.slow();
     const walk: [string, () => Promise<void>][] = [
       ['main menu', () => openApp(page)],
       ['provinces', () => page.locator('#MainMenuPage [data-menu-key="Today"]').click()],

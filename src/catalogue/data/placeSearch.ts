@@ -57,14 +57,17 @@ export function createPlaceSearch(
   aliases: readonly PlaceAlias[] = placeAliases,
   urduName: (place: PlaceKey) => string | undefined = (place) => urduCityName(place.province, place.city),
 ): PlaceSearch {
-  const index: HeldPlace[] = places.map((place) => {
-    const urdu = urduName(place);
-    return {
-      place,
-      names: [held(place.city), ...(urdu === undefined ? [] : [held(urdu)])],
-      aliases: aliases.filter((row) => row.province === place.province && row.city === place.city).map((row) => held(row.alias)),
-    };
-  });
+  // Built at the first letter typed, not while the app starts.
+  let index: HeldPlace[] | undefined;
+  const built = (): HeldPlace[] =>
+    (index ??= places.map((place) => {
+      const urdu = urduName(place);
+      return {
+        place,
+        names: [held(place.city), ...(urdu === undefined ? [] : [held(urdu)])],
+        aliases: aliases.filter((row) => row.province === place.province && row.city === place.city).map((row) => held(row.alias)),
+      };
+    }));
 
   return {
     find(typed, limit = 8) {
@@ -72,7 +75,7 @@ export function createPlaceSearch(
       if (wanted === '') return [];
       const urduQuery = arabicScript.test(wanted);
       const found: { readonly entry: HeldPlace; readonly match: MatchKind; readonly sortName: string }[] = [];
-      for (const entry of index) {
+      for (const entry of built()) {
         let best: MatchKind | undefined;
         for (const name of entry.names) {
           const match = nameMatch(name, wanted);
