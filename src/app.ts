@@ -4,11 +4,11 @@ import { shownCityName, shownProvinceRows } from './catalogue/data/placeNames';
 import type { PlaceKey } from './catalogue/data/places';
 import { createPlaceSearch } from './catalogue/data/placeSearch';
 import { renderProvinceRows, watchProvinceRows } from './catalogue/provinceScreen';
-import { en } from './language/en';
 import type { Language } from './language/language';
-import { localNotice, localSourceName } from './language/notices';
+import type { Notice, SourceName } from './language/notices';
+import { shownText } from './language/notices';
 import { reportWords } from './language/reportWords';
-import { ur } from './language/ur';
+import { texts } from './language/texts';
 import { createLocationFlow } from './location/flow/locationFlow';
 import { createPinControl } from './location/pinControl';
 import { createBrowserHttpClient } from './platform/browserHttp';
@@ -39,17 +39,17 @@ import './styles/places.css';
 export function startApp(shell: Shell): void {
   const { doc, screens, busy, language } = shell;
   const area = areaLookup(doc);
-  const textsOf = (shown: Language) => (shown === 'ur' ? ur : en);
-  // Notices arise in English; each is shown in the language on view when it is raised.
-  const toast = (message: string): void => {
-    shell.toast(localNotice(message, textsOf(language.current())));
+  const textsOnView = () => texts(language.current());
+  // Each notice is worded in the language on view when it is raised.
+  const toast = (notice: Notice): void => {
+    shell.toast(shownText(notice, textsOnView()));
   };
 
   const settings = loadSettings();
   // The source's name as the settings give it, shown in the language on view.
-  let source: string | undefined;
+  let source: SourceName | undefined;
   const showSource = (): void => {
-    if (source !== undefined) area('weatherSourceName').textContent = localSourceName(source, textsOf(language.current()));
+    if (source !== undefined) area('weatherSourceName').textContent = shownText(source, textsOnView());
   };
   showSettingsOutcome(settings, {
     showSource: (name) => {
@@ -139,7 +139,7 @@ export function startApp(shell: Shell): void {
   area('every3HoursReportButton').addEventListener('click', every3HoursReport);
   area('currentLocationForecastButton').addEventListener('click', forecastReportForCurrentLocation);
 
-  const pin = createPinControl(area('locationPin'), area('pinStatus'), () => textsOf(language.current()).findingPosition);
+  const pin = createPinControl(area('locationPin'), area('pinStatus'), () => textsOnView().findingPosition);
   const locationFlow = createLocationFlow({
     ...createBrowserLocationServices(),
     toast,
@@ -161,10 +161,10 @@ export function startApp(shell: Shell): void {
   // Every text on the page in the language on view, now and at every switch. Reports keep the
   // language they were drawn in; the next reply is drawn in the new one.
   const showTexts = (shown: Language): void => {
-    const texts = textsOf(shown);
-    applyTexts(doc, texts);
+    const shownTexts = texts(shown);
+    applyTexts(doc, shownTexts);
     renderProvinceRows(provinceList, shownProvinceRows(shown));
-    setLocationHelpTexts(texts);
+    setLocationHelpTexts(shownTexts);
     showSource();
     placeSearch.redraw();
     yourPlaces.redraw();

@@ -2,7 +2,7 @@ import './styles/app.css';
 import './styles/language.css';
 import { isLanguage, startLanguage } from './language/language';
 import type { Language } from './language/language';
-import { englishMenuTexts, urduMenuTexts } from './language/menuTexts';
+import { menuTexts } from './language/menuTexts';
 import { createLanguageState } from './language/state';
 import { preferredLanguages, rememberLanguage, storedLanguage } from './platform/browserLanguage';
 import { applyTexts, setDocumentLanguage } from './shell/pageTexts';
@@ -26,7 +26,6 @@ function byId(id: string): HTMLElement {
 const language = createLanguageState(startLanguage(storedLanguage(window), preferredLanguages(window)), (chosen) => {
   rememberLanguage(window, chosen);
 });
-const menuTexts = (shown: Language) => (shown === 'ur' ? urduMenuTexts : englishMenuTexts);
 const showMenuTexts = (shown: Language): void => {
   const texts = menuTexts(shown);
   applyTexts(document, texts);

@@ -1,5 +1,5 @@
 import type { Language } from '../language/language';
-import { reportWords } from '../language/reportWords';
+import { texts } from '../language/texts';
 import { matchesSearch } from '../language/search';
 import type { Screens } from '../shell/screens';
 import { cityCatalogue } from './data/cities';
@@ -66,7 +66,7 @@ function searchNames(item: HTMLElement): string[] {
 }
 
 /** Shows only the city rows whose English or Urdu name contains the search text, ignoring letter case and marks. */
-export function filterCityList(parts: CityListParts, noMatchText: string = reportWords('en').texts.noCityMatches): void {
+export function filterCityList(parts: CityListParts, noMatchText: string = texts('en').noCityMatches): void {
   const wanted = parts.search.value;
   let shown = 0;
   for (const item of parts.list.querySelectorAll<HTMLElement>('li.city')) {
@@ -120,7 +120,7 @@ export function createCityListScreen(
     if (tapped) doGetselectedProvinceAndCity(parts, reports, tapped.province, tapped.city, language());
   });
   parts.search.addEventListener('input', () => {
-    filterCityList(parts, reportWords(language()).texts.noCityMatches);
+    filterCityList(parts, texts(language()).noCityMatches);
   });
   return function doGetListOfCities(province) {
     fillCityList(parts, province, language());

@@ -1,8 +1,7 @@
-// Date, clock and unit forms in each language. The English ones are the report forms as they
-// are; the Urdu ones write the same moments with Urdu day and month names and the Urdu words
+// Date, clock and unit forms in each language. The English ones are those of dates.ts; the Urdu ones write the same moments with Urdu day and month names and the Urdu words
 // for before and after noon, keeping the digits 0 to 9 and the app's number text.
 
-import type { Form, LocalParts } from '../reports/forms/dates';
+import type { Form, LocalParts } from './dates';
 import {
   dateLine,
   form,
@@ -12,10 +11,11 @@ import {
   twoDigits,
   updateStamp,
   weekdayAbbreviation,
-} from '../reports/forms/dates';
-import { missingValue, withUnit } from '../reports/forms/units';
+} from './dates';
+import { missingValue, withUnit } from './units';
 import type { Texts } from './en';
 import type { Language } from './language';
+import { writingDirection } from './language';
 
 export interface DateForms {
   readonly dateLine: Form;
@@ -71,8 +71,10 @@ export const englishDateForms: DateForms = {
   weekdayAbbreviation,
 };
 
+const dateFormsByLanguage: Readonly<Record<Language, DateForms>> = { en: englishDateForms, ur: urduDateForms };
+
 export function dateForms(language: Language): DateForms {
-  return language === 'ur' ? urduDateForms : englishDateForms;
+  return dateFormsByLanguage[language];
 }
 
 export type UnitForm = (value: number | undefined) => string;
@@ -95,7 +97,7 @@ const leftToRight = (write: UnitForm): UnitForm => (value) => {
 
 /** The measures with the unit texts of a language's table. */
 export function unitForms(texts: Texts, language: Language): UnitForms {
-  const symbol = language === 'ur' ? leftToRight : (write: UnitForm): UnitForm => write;
+  const symbol = writingDirection[language] === 'rtl' ? leftToRight : (write: UnitForm): UnitForm => write;
   return {
     temperatureText: symbol(withUnit(texts.unitCelsius)),
     humidityText: withUnit(texts.unitPercent),

@@ -8,8 +8,11 @@ export const languages: readonly Language[] = ['en', 'ur'];
 export const languageStorageKey = 'nimbora-language';
 
 export function isLanguage(value: unknown): value is Language {
-  return value === 'en' || value === 'ur';
+  return (languages as readonly unknown[]).includes(value);
 }
+
+/** Which way each language's lines run. */
+export const writingDirection: Readonly<Record<Language, 'ltr' | 'rtl'>> = { en: 'ltr', ur: 'rtl' };
 
 /**
  * A choice kept from an earlier run wins; otherwise the first of the device's preferred

@@ -1,5 +1,9 @@
 // The texts of the first screen (the main menu, the end state and the failure to load the
 // rest of the app), in both languages. They ship with the menu; every other text loads after it.
+// Each is part of its language's whole table (en.ts, ur.ts); menuTexts() picks the first screen's
+// share, so that the menu need not wait for the rest.
+
+import type { Language } from './language';
 
 export const englishMenuTexts = {
   windowTitle: 'Nimbora Info',
@@ -56,3 +60,9 @@ export const urduMenuTexts: MenuTexts = {
   startAgain: 'دوبارہ شروع کریں',
   loadFailed: 'نمبورا انفو لوڈ نہیں ہو سکا۔ براہ کرم اپنا کنکشن دیکھیں اور اسے دوبارہ شروع کریں۔',
 };
+
+const menuTables: Readonly<Record<Language, MenuTexts>> = { en: englishMenuTexts, ur: urduMenuTexts };
+
+export function menuTexts(language: Language): MenuTexts {
+  return menuTables[language];
+}

@@ -1,26 +1,45 @@
-// The notices the app raises are written in English where they arise; this puts a known notice
-// into the language on view. Texts from elsewhere (a platform's error text, a notice text set in
-// the app's settings) stay as they came. The same goes for the weather source named in the
-// settings: the names the app and its server give are the app's to translate, a host is not.
+// Notices and the weather source's name are raised by key and put into words when shown, in the
+// language on view. A text from elsewhere (a platform's error text, a setting's problem, a notice
+// or source named by the operator) is carried as given and shown as it came.
 
 import type { Texts, TextKey } from './en';
 import { en } from './en';
 
-const noticeKeys: readonly TextKey[] = ['noNetwork', 'requestFailed', 'deniedAccess', 'noGps'];
-const sourceKeys: readonly TextKey[] = ['sourceOwnServer', 'sourceBuiltIn', 'sourceOpenMeteo'];
+/** Every notice the app words itself. */
+export const noticeKeys = ['noNetwork', 'requestFailed', 'deniedAccess', 'noGps', 'errorOccurred'] as const;
+export type NoticeKey = (typeof noticeKeys)[number];
 
-const known = (text: string, keys: readonly TextKey[], texts: Texts): string | undefined => {
-  const key = keys.find((k) => text === en[k]);
-  return key === undefined ? undefined : texts[key];
-};
+/** The names the app and its own server give the weather source. */
+export const sourceKeys = ['sourceOwnServer', 'sourceBuiltIn', 'sourceOpenMeteo'] as const;
+export type SourceKey = (typeof sourceKeys)[number];
 
-export function localNotice(message: string, texts: Texts): string {
-  const notice = known(message, noticeKeys, texts);
-  if (notice !== undefined) return notice;
-  if (message.startsWith(en.errorOccurred)) return texts.errorOccurred + message.slice(en.errorOccurred.length);
-  return message;
+export interface Given {
+  readonly given: string;
 }
 
-export function localSourceName(name: string, texts: Texts): string {
-  return known(name, sourceKeys, texts) ?? name;
+export type Notice =
+  | { readonly key: Exclude<NoticeKey, 'errorOccurred'> }
+  /** The app's words, then a platform's error text as it came. */
+  | { readonly key: 'errorOccurred'; readonly detail: string }
+  | Given;
+
+export type SourceName = { readonly key: SourceKey } | Given;
+
+export function given(text: string): Given {
+  return { given: text };
+}
+
+/** A notice or a name in the words of `texts`. */
+export function shownText(said: Notice | SourceName, texts: Texts): string {
+  if ('given' in said) return said.given;
+  return 'detail' in said ? texts[said.key] + said.detail : texts[said.key];
+}
+
+/**
+ * A text read from the settings. The app's own server writes its defaults (the failure notice, the
+ * source's name) in the app's English; those are the app's to put into the language on view.
+ */
+export function fromSettings<K extends TextKey>(text: string, known: readonly K[]): { readonly key: K } | Given {
+  const key = known.find((candidate) => en[candidate] === text);
+  return key === undefined ? given(text) : { key };
 }

@@ -3,11 +3,10 @@
 
 import { urduDescription } from './conditions';
 import type { Texts } from './en';
-import { en } from './en';
 import type { DateForms, UnitForms } from './forms';
 import { dateForms, unitForms } from './forms';
 import type { Language } from './language';
-import { ur } from './ur';
+import { texts } from './texts';
 
 export interface ReportWords {
   readonly texts: Texts;
@@ -18,19 +17,21 @@ export interface ReportWords {
 }
 
 export const englishWords: ReportWords = {
-  texts: en,
+  texts: texts('en'),
   dates: dateForms('en'),
-  units: unitForms(en, 'en'),
+  units: unitForms(texts('en'), 'en'),
   conditionText: () => undefined,
 };
 
 export const urduWords: ReportWords = {
-  texts: ur,
+  texts: texts('ur'),
   dates: dateForms('ur'),
-  units: unitForms(ur, 'ur'),
+  units: unitForms(texts('ur'), 'ur'),
   conditionText: urduDescription,
 };
 
+const wordsByLanguage: Readonly<Record<Language, ReportWords>> = { en: englishWords, ur: urduWords };
+
 export function reportWords(language: Language): ReportWords {
-  return language === 'ur' ? urduWords : englishWords;
+  return wordsByLanguage[language];
 }

@@ -1,5 +1,4 @@
 import type { Texts } from '../language/en';
-import { en } from '../language/en';
 import type { AirQualityModel } from './forms/airQuality';
 import './air-quality.css';
 
@@ -14,7 +13,7 @@ function paragraph(doc: Document, className: string, text: string): HTMLParagrap
 }
 
 /** Fills `area` with the block, or with "Air quality not available" when there is no reading. */
-export function renderAirQuality(area: HTMLElement, model: AirQualityModel | undefined, texts: Texts = en): void {
+export function renderAirQuality(area: HTMLElement, model: AirQualityModel | undefined, texts: Texts): void {
   const doc = area.ownerDocument;
   if (model === undefined) {
     area.replaceChildren(paragraph(doc, 'air-quality air-missing', texts.airMissing));
@@ -34,7 +33,7 @@ export function renderAirQuality(area: HTMLElement, model: AirQualityModel | und
   value.textContent = model.aqiText;
   const words = doc.createElement('span');
   words.className = 'air-category';
-  words.textContent = model.category.words;
+  words.textContent = model.words;
   band.append(value, ' ', words);
   block.append(title, band, paragraph(doc, 'air-pm25', model.pm25Text), paragraph(doc, 'air-advice', model.advice));
   area.replaceChildren(block);

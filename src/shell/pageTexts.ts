@@ -3,6 +3,7 @@
 // The document gets the language's lang and writing direction and the window title.
 
 import type { Language } from '../language/language';
+import { writingDirection } from '../language/language';
 
 export type TextTable = Readonly<Partial<Record<string, string>>>;
 
@@ -27,7 +28,7 @@ export function setDocumentLanguage(doc: Document, language: Language, windowTit
   const root = doc.documentElement;
   root.lang = language;
   // English keeps the page as it has always been, with no direction of its own.
-  if (language === 'ur') root.dir = 'rtl';
+  if (writingDirection[language] === 'rtl') root.dir = 'rtl';
   else root.removeAttribute('dir');
   doc.title = windowTitle;
   for (const button of doc.querySelectorAll('[data-language]')) {

@@ -2,5 +2,3 @@
 export interface NetworkStatus {
   readonly hasNoNetwork: () => boolean;
 }
-
-export const noNetworkNotice = 'You are not connected to Internet. Please enable WIFI/Cellular networks';

@@ -1,5 +1,6 @@
+import type { Notice } from '../language/notices';
+import { fromSettings, given } from '../language/notices';
 import type { NetworkStatus } from './gate';
-import { noNetworkNotice } from './gate';
 import type { HttpClient } from './http';
 import type { ServiceEndpoint } from './protocol/addresses';
 import type { Settings } from './protocol/settings';
@@ -12,8 +13,8 @@ export interface BusySignal {
   readonly hide: () => void;
 }
 
-/** Raises one notice with the message. */
-export type Notify = (message: string) => void;
+/** Raises one notice. */
+export type Notify = (notice: Notice) => void;
 
 export interface WeatherCall {
   /**
@@ -107,14 +108,15 @@ export function createWeatherRequests(deps: WeatherServiceDeps): WeatherRequests
     const toast = noticeOf(sent.call, deps);
     if (!state.ok) {
       outcome(sent, () => {
-        toast(state.problem);
+        toast(given(state.problem));
       });
       return;
     }
     const { settings } = state;
     const { call } = sent;
+    const failure = fromSettings(settings.msgTimeout, ['requestFailed']);
     const fail = (): void => {
-      toast(settings.msgTimeout);
+      toast(failure);
     };
     deps.http.get(
       call.address(settings),
@@ -140,7 +142,7 @@ export function createWeatherRequests(deps: WeatherServiceDeps): WeatherRequests
   const requestWeather: RequestWeather = (call) => {
     if (call.quietFailure === undefined) busy.show();
     if (deps.network.hasNoNetwork()) {
-      noticeOf(call, deps)(noNetworkNotice);
+      noticeOf(call, deps)({ key: 'noNetwork' });
       settle(call);
       return;
     }

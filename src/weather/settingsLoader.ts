@@ -1,3 +1,5 @@
+import type { SourceName } from '../language/notices';
+import { given } from '../language/notices';
 import type { Notify, SettingsState } from './request';
 import { readSettings } from './protocol/settings';
 
@@ -16,7 +18,7 @@ export async function loadSettings(win: Window = window): Promise<SettingsState>
 
 export interface SettingsOutcomeParts {
   /** Names the weather source on the features screen. */
-  readonly showSource: (name: string) => void;
+  readonly showSource: (name: SourceName) => void;
   readonly toast: Notify;
   /** Carries data-settings="ok" or "problem", so that a test, or a curious developer, sees that start-up is over. */
   readonly root: HTMLElement;
@@ -26,7 +28,7 @@ export interface SettingsOutcomeParts {
 export function showSettingsOutcome(settings: Promise<SettingsState>, parts: SettingsOutcomeParts): void {
   void settings.then((loaded) => {
     if (loaded.ok) parts.showSource(loaded.settings.sourceName);
-    else parts.toast(loaded.problem);
+    else parts.toast(given(loaded.problem));
     parts.root.dataset.settings = loaded.ok ? 'ok' : 'problem';
   });
 }

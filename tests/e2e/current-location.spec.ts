@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { busy, holdReplies, notices, openPinScreen, permissionState, pin, refuseLocationPrompt, watchLocationCalls } from './location-support';
 import { fixture } from './reports-support';
-import { missingValue } from '../../src/reports/forms/units';
+import { missingValue } from '../../src/language/units';
 import { answerWith, back, freezeClock, goOffline, noNetworkNotice, recordWeatherRequests, screen, test } from './support';
 
 interface Position {

@@ -1,5 +1,4 @@
 import { expect } from '@playwright/test';
-import { provinceRows } from '../../src/catalogue/data/provinces';
 import { screenNames } from '../../src/shell/screenNames';
 import { back, openApp, openProvince, screen, test } from './support';
 
@@ -79,6 +78,16 @@ test('the information screens show their texts', async ({ page }) => {
   await expect(privacy.locator('p').nth(2)).toContainText('never sent anywhere');
   await expect(privacy.getByRole('button', { name: 'Forget my places' })).toBeVisible();
 });
+
+const provinceRows = [
+  { picture: 'k.jpg', title: 'Azad Kashmir', line: 'Capital: Muzaffarabad', area: 'Area: 13,297 km2' },
+  { picture: 'k2.jpg', title: 'Gilgit Baltistan', line: 'Capital: Gilgit', area: 'Area: 72,971 km2' },
+  { picture: 'fata.jpg', title: 'FATA', line: 'Largest city: Parachinar', area: 'Area: 27,220 km2' },
+  { picture: 'b.jpg', title: 'Balochistan', line: 'Capital: Quetta', area: 'Area: 347,190 km2' },
+  { picture: 'kkp.jpg', title: 'Khyber Pakhtunkhwa', line: 'Capital: Peshawar', area: 'Area: 74,521 km2' },
+  { picture: 'kar.jpg', title: 'Sindh', line: 'Capital: Karachi', area: 'Area: 140,914 km2' },
+  { picture: 'lah.jpg', title: 'Punjab', line: 'Capital Lahore', area: 'Area: 205,344 km2' },
+];
 
 test('the province screen lists the seven regions as given', async ({ page }) => {
   await page.getByRole('button', { name: 'Weather Report' }).click();

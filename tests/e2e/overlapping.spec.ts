@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { noGpsNotice } from '../../src/location/flow/locationFlow';
+import { en } from '../../src/language/en';
 import { busy, notices, openPinScreen, pin } from './location-support';
 import { doGetTodayWeatherInfo, fixture, openCityList, pressEvery3Hours, showTodayReport } from './reports-support';
 import type { WeatherPath } from './support';
@@ -339,7 +339,7 @@ test('a second tap on the pin whose fix fails leaves the indicator up for the fi
     };
   });
   await pin(page).click();
-  await expect(notices(page)).toHaveText([noGpsNotice]);
+  await expect(notices(page)).toHaveText([en.noGps]);
   await expect(busy(page)).toBeVisible();
 
   held.answer(0, { temp: 11 });

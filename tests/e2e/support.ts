@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
+import { en } from '../../src/language/en';
 
 interface PolicyFixtures {
   /** Every content security policy violation on every page of the test, as "directive blocked sample". */
@@ -122,4 +123,4 @@ export async function goOffline(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
-export { noNetworkNotice } from '../../src/weather/gate';
+export const noNetworkNotice = en.noNetwork;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { en } from '../../src/language/en';
 import { airCategories, airQualityBlock, usAqiFromPm25 } from '../../src/reports/forms/airQuality';
 import { readAirPollution } from '../../src/weather/protocol/replies';
 
@@ -25,11 +26,13 @@ describe('usAqiFromPm25', () => {
     [325.4, 500, 'Hazardous'],
     [0.57, 3, 'Good'],
   ])('PM2.5 %s µg/m³ is AQI %s, %s', (pm25, aqi, words) => {
-    expect(usAqiFromPm25(pm25)).toMatchObject({ aqi, beyondScale: false, category: { words } });
+    const index = usAqiFromPm25(pm25);
+    expect(index).toMatchObject({ aqi, beyondScale: false });
+    expect(index && en[index.category.words]).toBe(words);
   });
 
   it.each([325.5, 600, 1e6])('PM2.5 %s µg/m³ lies past the top of the scale', (pm25) => {
-    expect(usAqiFromPm25(pm25)).toMatchObject({ aqi: 500, beyondScale: true, category: { words: 'Hazardous' } });
+    expect(usAqiFromPm25(pm25)).toMatchObject({ aqi: 500, beyondScale: true, category: { key: 'hazardous' } });
   });
 
   it.each([undefined, -0.1, -50, Number.NaN, Number.POSITIVE_INFINITY])('gives no index for %s', (pm25) => {
@@ -39,18 +42,18 @@ describe('usAqiFromPm25', () => {
 
 describe('airQualityBlock', () => {
   it('names the index and its category for a screen reader, and shows PM2.5 as sent', () => {
-    expect(airQualityBlock(312.35)).toMatchObject({
+    expect(airQualityBlock(312.35, en)).toMatchObject({
       label: 'Air quality: 474, Hazardous',
       aqiText: '474',
       pm25Text: 'PM2.5 312.35 µg/m³',
       advice: 'Everyone should avoid outdoor exertion.',
     });
-    expect(airQualityBlock(400)).toMatchObject({ label: 'Air quality: 500+, Hazardous', aqiText: '500+' });
+    expect(airQualityBlock(400, en)).toMatchObject({ label: 'Air quality: 500+, Hazardous', aqiText: '500+' });
   });
 
   it('has no block without a reading', () => {
-    expect(airQualityBlock(undefined)).toBeUndefined();
-    expect(airQualityBlock(-1)).toBeUndefined();
+    expect(airQualityBlock(undefined, en)).toBeUndefined();
+    expect(airQualityBlock(-1, en)).toBeUndefined();
   });
 });
 
@@ -66,13 +69,13 @@ describe('category colours', () => {
   };
   const sheet = readFileSync(new URL('../../src/reports/air-quality.css', import.meta.url), 'utf8');
 
-  it.each(airCategories.map((c) => [c.words, c] as const))('%s: the text reads on the band, and the stylesheet paints it so', (_, category) => {
+  it.each(airCategories.map((c) => [c.key, c] as const))('%s: the text reads on the band, and the stylesheet paints it so', (_, category) => {
     expect(contrast(category.colour, category.textColour)).toBeGreaterThanOrEqual(4.5);
     expect(sheet).toContain(`.aqi-${category.key} { background: ${category.colour}; color: ${category.textColour}; }`);
   });
 
   it('has one distinct advice line per category', () => {
-    expect(new Set(airCategories.map((c) => c.advice)).size).toBe(airCategories.length);
+    expect(new Set(airCategories.map((c) => en[c.advice])).size).toBe(airCategories.length);
   });
 });
 

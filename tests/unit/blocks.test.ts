@@ -9,7 +9,7 @@ import {
   type Cell,
   type TableModel,
 } from '../../src/reports/forms/blocks';
-import { longUpdateStamp, shortClock, shortClockCapitals, updateStamp } from '../../src/reports/forms/dates';
+import { longUpdateStamp, shortClock, shortClockCapitals, updateStamp } from '../../src/language/dates';
 import {
   readCurrentWeather,
   readDailyForecast,

@@ -9,7 +9,7 @@ import {
   updateStamp,
   weekday,
   weekdayAbbreviation,
-} from '../../src/reports/forms/dates';
+} from '../../src/language/dates';
 
 const at = (iso: string): number => Date.parse(iso) / 1000;
 const karachi = 'Asia/Karachi';

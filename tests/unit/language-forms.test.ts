@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { urduDescription } from '../../src/language/conditions';
-import { en } from '../../src/language/en';
 import { dateForms, unitForms } from '../../src/language/forms';
 import { ur } from '../../src/language/ur';
-import * as units from '../../src/reports/forms/units';
+import * as units from '../../src/language/units';
 
 const at = (iso: string): number => Date.parse(iso) / 1000;
 const karachi = 'Asia/Karachi';
@@ -40,14 +39,8 @@ describe('Urdu date and clock forms', () => {
 });
 
 describe('unit forms', () => {
-  const english = unitForms(en, 'en');
   const urduUnits = unitForms(ur, 'ur');
   const isolated = (text: string): string => `\u2066${text}\u2069`;
-
-  it.each([21.4, -3.5, 0, 998, undefined])('English writes %s as the report units do', (value) => {
-    expect([english.temperatureText(value), english.humidityText(value), english.pressureText(value), english.periodPressureText(value), english.windSpeedText(value), english.windDegreeText(value)])
-      .toEqual([units.temperatureText(value), units.humidityText(value), units.pressureText(value), units.periodPressureText(value), units.windSpeedText(value), units.windDegreeText(value)]);
-  });
 
   it.each([
     [urduUnits.temperatureText, -3.5, isolated('-3.5°C')],

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { en } from '../../src/language/en';
+import { shownText } from '../../src/language/notices';
 import { createLocationFlow } from '../../src/location/flow/locationFlow';
 import type { PermissionStatusValue, PositionFix } from '../../src/location/flow/services';
 import { majorVersion, needsAuthorizationQuery } from '../../src/location/flow/version';
@@ -57,7 +59,7 @@ function runPass(situation: Situation): string[] {
         else onFailure(answer.fail);
       },
     },
-    toast: (text) => log.push(`toast: ${text}`),
+    toast: (notice) => log.push(`toast: ${shownText(notice, en)}`),
     hideBusy: () => log.push('hideBusy'),
     onGeoSuccess: (received) => {
       log.push('onGeoSuccess');
@@ -138,7 +140,7 @@ describe('current-location flow', () => {
           });
         },
       },
-      toast: (text) => seen.push(text),
+      toast: (notice) => seen.push(shownText(notice, en)),
       hideBusy: () => seen.push('hideBusy'),
       onGeoSuccess: () => seen.push('onGeoSuccess'),
     });
@@ -165,7 +167,7 @@ describe('current-location flow', () => {
       permission: { getLocationAuthorizationStatus: unused, requestLocationAuthorization: unused, isLocationAvailable: unused, isLocationAuthorized: unused, switchToLocationSettings: unused },
       device: { osVersion: unused },
       position: { getCurrentPosition: unused },
-      toast: (text) => seen.push(text),
+      toast: (notice) => seen.push(shownText(notice, en)),
       hideBusy: () => seen.push('hideBusy'),
       onGeoSuccess: unused,
     });

@@ -3,14 +3,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { provinceRows } from '../../src/catalogue/data/provinces';
+import { provinceEntries } from '../../src/catalogue/data/provinces';
 import { weatherIconCodes as CODES } from '../../src/reports/forms/pictures';
 
 const pub = join(import.meta.dirname, '..', '..', 'public');
 const img = join(pub, 'img');
 
 const BACKDROPS = ['beach.jpg', 'Evening-sun-path.jpg', 'night.jpg'].map((name) => `background/${name}`);
-const PROVINCES = provinceRows.map((row) => row.picture);
+const PROVINCES = provinceEntries.map((row) => row.picture);
 
 /** [path under img/, width, height, format] of every picture the app asks for. */
 const EXPECTED: [string, number, number, string][] = [

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { noNetworkNotice } from '../../src/weather/gate';
+import { en } from '../../src/language/en';
+import { shownText } from '../../src/language/notices';
 import type { SettingsState, WeatherCall } from '../../src/weather/request';
 import { createWeatherRequests } from '../../src/weather/request';
 import { readCurrentWeather } from '../../src/weather/protocol/replies';
 
 const settings: SettingsState = {
   ok: true,
-  settings: { baseAddress: '', serviceKey: '', timeoutInt: 15000, msgTimeout: 'Weather data could not be loaded.', sourceName: 'test' },
+  settings: { baseAddress: '', serviceKey: '', timeoutInt: 15000, msgTimeout: 'Weather data could not be loaded.', sourceName: { given: 'test' } },
 };
 
 type Outcome = { body: string } | 'failure';
@@ -30,7 +31,7 @@ function harness(options: { offline?: boolean; settings?: SettingsState } = {}) 
       },
     },
     busy: { show: () => events.push('busy up'), hide: () => events.push('busy down') },
-    toast: (message) => events.push(`notice: ${message}`),
+    toast: (notice) => events.push(`notice: ${shownText(notice, en)}`),
     onOutcome: (handled) => events.push(`outcome ${handled}`),
     onQuietOutcome: (handled) => events.push(`quiet outcome ${handled}`),
   });
@@ -59,7 +60,7 @@ describe('the request procedure', () => {
   it('with no network: the notice, the indicator down, nothing stored and nothing sent', async () => {
     const h = harness({ offline: true });
     await h.request();
-    expect(h.events).toEqual(['busy up', `notice: ${noNetworkNotice}`, 'busy down', 'outcome 1']);
+    expect(h.events).toEqual(['busy up', `notice: ${en.noNetwork}`, 'busy down', 'outcome 1']);
     expect(h.sent).toEqual([]);
   });
 
@@ -160,7 +161,7 @@ describe('overlapping requests: the last one sent wins', () => {
     h.network.offline = true;
     await h.request({ name: 'b' });
     h.answer(0, { body: '1' });
-    expect(h.events).toEqual(['busy up', 'busy up', `notice: ${noNetworkNotice}`, 'outcome 1', 'store a', 'render a 1', 'busy down', 'outcome 2']);
+    expect(h.events).toEqual(['busy up', 'busy up', `notice: ${en.noNetwork}`, 'outcome 1', 'store a', 'render a 1', 'busy down', 'outcome 2']);
   });
 
   it('a step outside the procedure that takes the indicator down leaves it up while a current request is out', async () => {

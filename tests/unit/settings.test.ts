@@ -24,7 +24,7 @@ describe('readSettings', () => {
         serviceKey: key,
         timeoutInt: 15000,
         msgTimeout: good.msg_timeout,
-        sourceName: 'api.openweathermap.org',
+        sourceName: { given: 'api.openweathermap.org' },
       },
     });
   });
@@ -35,17 +35,19 @@ describe('readSettings', () => {
     ['http://127.0.0.1:3000/', 'http://127.0.0.1:3000', '127.0.0.1'],
   ])('takes the base address %s as %s, source %s', (base, address, source) => {
     const result = readSettings({ ...good, base_address: base });
-    expect(result.ok && [result.settings.baseAddress, result.settings.sourceName]).toEqual([address, source]);
+    expect(result.ok && [result.settings.baseAddress, result.settings.sourceName]).toEqual([address, { given: source }]);
   });
 
   it.each([
-    [{ ...good, base_address: '', service_key: '' }, "the app's own server"],
-    [{ ...good, base_address: '', service_key: key }, "the app's own server"],
-    [{ ...good, base_address: '', service_key: '', source: '  built-in demonstration data ' }, 'built-in demonstration data'],
-    [{ ...good, source: 'OpenWeatherMap' }, 'OpenWeatherMap'],
+    [{ ...good, base_address: '', service_key: '' }, { key: 'sourceOwnServer' }],
+    [{ ...good, base_address: '', service_key: key }, { key: 'sourceOwnServer' }],
+    // the names the app's own server gives are known by their words, and so shown in either language
+    [{ ...good, base_address: '', service_key: '', source: '  built-in demonstration data ' }, { key: 'sourceBuiltIn' }],
+    [{ ...good, base_address: '', service_key: '', source: 'Weather data by Open-Meteo.com' }, { key: 'sourceOpenMeteo' }],
+    [{ ...good, source: 'OpenWeatherMap' }, { given: 'OpenWeatherMap' }],
   ])('names the source (%#)', (json, source) => {
     const result = readSettings(json);
-    expect(result.ok && result.settings.sourceName).toBe(source);
+    expect(result.ok && result.settings.sourceName).toEqual(source);
   });
 
   it.each([

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { shownCityName, shownProvinceName, shownProvinceRows } from '../../src/catalogue/data/placeNames';
-import { provinceRows } from '../../src/catalogue/data/provinces';
+import { provinceKeys } from '../../src/catalogue/data/provinces';
 import { en } from '../../src/language/en';
 import type { TextKey } from '../../src/language/en';
-import { fill, startLanguage } from '../../src/language/language';
-import { localNotice, localSourceName } from '../../src/language/notices';
+import { fill, languages, startLanguage } from '../../src/language/language';
+import type { Notice } from '../../src/language/notices';
+import { fromSettings, noticeKeys, shownText, sourceKeys } from '../../src/language/notices';
+import { texts } from '../../src/language/texts';
 import { ur } from '../../src/language/ur';
-import { airCategories, airQualityBlock } from '../../src/reports/forms/airQuality';
-import { deniedAccessNotice, errorOccurredPrefix, noGpsNotice } from '../../src/location/flow/locationFlow';
-import { noNetworkNotice } from '../../src/weather/gate';
-import { ownServerSourceName } from '../../src/weather/protocol/settings';
+import { airQualityBlock } from '../../src/reports/forms/airQuality';
 import { readSettings as readServerSettings, sourceName as serverSourceName } from '../../server/settings.ts';
 
 const patternNames = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/gu)].map((m) => m[1] ?? '').sort();
@@ -34,19 +33,8 @@ describe('the text tables', () => {
     expect(latin.sort()).toEqual(['languageEnglish', 'sourceOpenMeteo', 'unitCelsius']);
   });
 
-  it('hold the English texts the app has always shown', () => {
-    const rowIds = ['AzadKashmir', 'GilgitBaltistan', 'Fata', 'Balochistan', 'KhyberPakhtunkhwa', 'Sindh', 'Punjab'] as const;
-    expect(rowIds.map((id) => en[`line${id}`])).toEqual(provinceRows.map((row) => row.line));
-    expect(rowIds.map((id) => en[`area${id}`])).toEqual(provinceRows.map((row) => row.area));
-    expect(en.fataTitle).toBe(provinceRows[2]?.title);
-    expect([en.airGood, en.airModerate, en.airSensitive, en.airUnhealthy, en.airVeryUnhealthy, en.airHazardous]).toEqual(airCategories.map((c) => c.words));
-    expect([en.adviceGood, en.adviceModerate, en.adviceSensitive, en.adviceUnhealthy, en.adviceVeryUnhealthy, en.adviceHazardous]).toEqual(airCategories.map((c) => c.advice));
-    expect([en.noNetwork, en.deniedAccess, en.errorOccurred, en.noGps]).toEqual([noNetworkNotice, deniedAccessNotice, errorOccurredPrefix, noGpsNotice]);
-    expect([en.sourceOwnServer, en.sourceBuiltIn, en.sourceOpenMeteo]).toEqual([
-      ownServerSourceName,
-      serverSourceName(readServerSettings({}, 'dist')),
-      serverSourceName(readServerSettings({ NIMBORA_SOURCE: 'open-meteo' }, 'dist')),
-    ]);
+  it('are the one table each language is shown in', () => {
+    expect(languages.map(texts)).toEqual([en, ur]);
   });
 });
 
@@ -81,49 +69,63 @@ describe('startLanguage', () => {
 describe('the air-quality block in Urdu', () => {
   it('words the category, the advice and the reading in Urdu, keeping the index', () => {
     const block = airQualityBlock(40, ur);
-    expect(block && [block.label, block.category.words, block.advice, block.pm25Text, block.category.key]).toEqual([
+    expect(block && [block.label, block.words, block.advice, block.pm25Text, block.category.key]).toEqual([
       'ہوا کا معیار: 112، حساس افراد کے لیے مضر صحت',
       'حساس افراد کے لیے مضر صحت',
       ur.adviceSensitive,
       'پی ایم 2.5: 40 مائیکروگرام فی مکعب میٹر',
       'sensitive',
     ]);
-    expect(airQualityBlock(40)?.label).toBe('Air quality: 112, Unhealthy for Sensitive Groups');
+    expect(airQualityBlock(40, en)?.label).toBe('Air quality: 112, Unhealthy for Sensitive Groups');
   });
 });
 
 describe('notices in the language on view', () => {
-  it.each([
-    [en.noNetwork, ur.noNetwork],
-    [en.requestFailed, ur.requestFailed],
-    [en.deniedAccess, ur.deniedAccess],
-    [en.noGps, ur.noGps],
-    // the platform's own words after the prefix stay as they came
-    [`${en.errorOccurred}User denied Geolocation`, `${ur.errorOccurred}User denied Geolocation`],
-    // a notice text of the operator's own, or a settings problem, is not the app's to translate
-    ['Custom failure text', 'Custom failure text'],
-  ])('%s', (english, urdu) => {
-    expect(localNotice(english, ur)).toBe(urdu);
-    expect(localNotice(english, en)).toBe(english);
+  const urduScript = /[\u0600-\u06ff]/u;
+  const notice = (key: (typeof noticeKeys)[number]): Notice => (key === 'errorOccurred' ? { key, detail: 'User denied Geolocation' } : { key });
+
+  it.each(noticeKeys.flatMap((key) => languages.map((language) => [key, language] as const)))('%s in %s', (key, language) => {
+    const shown = shownText(notice(key), texts(language));
+    expect(shown.startsWith(texts(language)[key])).toBe(true);
+    if (language === 'ur') {
+      // Urdu words, and only the platform's own words after the prefix in Latin letters
+      expect(shown).toMatch(urduScript);
+      expect(shown.replace('User denied Geolocation', '')).not.toMatch(/[A-Za-z]/u);
+    }
+  });
+
+  it('keeps a platform\'s words after the prefix as they came', () => {
+    expect(shownText({ key: 'errorOccurred', detail: 'Timeout expired' }, ur)).toBe(`${ur.errorOccurred}Timeout expired`);
   });
 
   it.each([
-    [en.sourceOwnServer, ur.sourceOwnServer],
-    [en.sourceBuiltIn, ur.sourceBuiltIn],
-    [en.sourceOpenMeteo, ur.sourceOpenMeteo],
-    // a host named in the settings is a name, not a text
-    ['api.openweathermap.org', 'api.openweathermap.org'],
-  ])('the source %s', (english, urdu) => {
-    expect(localSourceName(english, ur)).toBe(urdu);
-    expect(localSourceName(english, en)).toBe(english);
+    // the failure notice and the sources that the app's own server names by default are the app's texts
+    ['Weather data could not be loaded. Please try again.', ['requestFailed'], ur.requestFailed],
+    [serverSourceName(readServerSettings({}, 'dist')), sourceKeys, ur.sourceBuiltIn],
+    [serverSourceName(readServerSettings({ NIMBORA_SOURCE: 'open-meteo' }, 'dist')), sourceKeys, ur.sourceOpenMeteo],
+    // a notice text of the operator's own, or a host named in the settings, is shown as given
+    ['Custom failure text', ['requestFailed'], 'Custom failure text'],
+    ['api.openweathermap.org', sourceKeys, 'api.openweathermap.org'],
+    // a text only like the app's own is the operator's
+    ['weather data could not be loaded. please try again.', ['requestFailed'], 'weather data could not be loaded. please try again.'],
+  ] as const)('a setting of %s', (text, known, urdu) => {
+    const said = fromSettings(text, known);
+    expect([shownText(said, ur), shownText(said, en)]).toEqual([urdu, text]);
+  });
+
+  it('knows the failure notice that the server sets by default', () => {
+    expect(fromSettings(readServerSettings({}, 'dist').msgTimeout, ['requestFailed'])).toEqual({ key: 'requestFailed' });
   });
 });
 
 describe('names as each language shows them', () => {
   it('keeps the English rows and keys, and gives Urdu rows the Urdu names and texts', () => {
-    expect(shownProvinceRows('en')).toBe(provinceRows);
+    const english = shownProvinceRows('en');
+    expect(english.map((row) => row.province)).toEqual(provinceKeys);
+    expect(english.map((row) => row.title)).toEqual(['Azad Kashmir', 'Gilgit Baltistan', 'FATA', 'Balochistan', 'Khyber Pakhtunkhwa', 'Sindh', 'Punjab']);
+    expect([english[0]?.line, english[6]?.area]).toEqual([en.lineAzadKashmir, en.areaPunjab]);
     const urdu = shownProvinceRows('ur');
-    expect(urdu.map((row) => row.province)).toEqual(provinceRows.map((row) => row.province));
+    expect(urdu.map((row) => row.province)).toEqual(provinceKeys);
     expect(urdu.map((row) => row.title)).toEqual(['آزاد کشمیر', 'گلگت بلتستان', 'فاٹا', 'بلوچستان', 'خیبر پختونخوا', 'سندھ', 'پنجاب']);
     expect(urdu[6]?.line).toBe(ur.linePunjab);
   });

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  humidityText,
-  missingValue,
-  periodPressureText,
-  pressureText,
-  temperatureText,
-  windDegreeText,
-  windSpeedText,
-} from '../../src/reports/forms/units';
+import { en } from '../../src/language/en';
+import { unitForms } from '../../src/language/forms';
+import { missingValue } from '../../src/language/units';
 
+const { temperatureText, humidityText, pressureText, periodPressureText, windSpeedText, windDegreeText } = unitForms(en, 'en');
 const forms = { temperatureText, humidityText, pressureText, periodPressureText, windSpeedText, windDegreeText };
 
 describe('unit texts', () => {

@@ -2,38 +2,41 @@
 // English name of a city stay what the rows carry and what the coordinate lookup is asked with.
 
 import type { Language } from '../../language/language';
-import { ur } from '../../language/ur';
+import { texts } from '../../language/texts';
 import type { ProvinceKey, ProvinceRow } from './provinces';
-import { isProvinceKey, provinceRows } from './provinces';
+import { isProvinceKey, provinceEntries } from './provinces';
 import { urduCityNames, urduProvinceNames } from './urduNames';
 
-const rowIds = {
-  'Azad Kashmir': 'AzadKashmir',
-  'Gilgit Baltistan': 'GilgitBaltistan',
-  'Federally Administered Tribal Areas/FATA': 'Fata',
-  'Balochistan': 'Balochistan',
-  'Khyber Pakhtunkhwa': 'KhyberPakhtunkhwa',
-  'Sindh': 'Sindh',
-  'Punjab': 'Punjab',
-} as const satisfies Record<ProvinceKey, string>;
+// A province's own name: its key in English, its Urdu name in Urdu.
+const provinceNames: Readonly<Record<Language, (province: ProvinceKey) => string>> = {
+  en: (province) => province,
+  ur: (province) => urduProvinceNames[province],
+};
+const cityNames: Readonly<Record<Language, (province: string, city: string) => string>> = {
+  en: (_province, city) => city,
+  ur: (province, city) => urduCityName(province, city) ?? city,
+};
 
-const urduRows: readonly ProvinceRow[] = provinceRows.map((row) => {
-  const id = rowIds[row.province];
-  return {
-    ...row,
-    title: id === 'Fata' ? ur.fataTitle : urduProvinceNames[row.province],
-    line: ur[`line${id}`],
-    area: ur[`area${id}`],
-  };
-});
+function rowsIn(language: Language): readonly ProvinceRow[] {
+  const t = texts(language);
+  return provinceEntries.map((entry) => ({
+    province: entry.province,
+    picture: entry.picture,
+    title: entry.title === undefined ? provinceNames[language](entry.province) : t[entry.title],
+    line: t[entry.line],
+    area: t[entry.area],
+  }));
+}
+
+const rows: Readonly<Record<Language, readonly ProvinceRow[]>> = { en: rowsIn('en'), ur: rowsIn('ur') };
 
 export function shownProvinceRows(language: Language): readonly ProvinceRow[] {
-  return language === 'ur' ? urduRows : provinceRows;
+  return rows[language];
 }
 
 /** The heading of a province's city list: the key itself in English. */
 export function shownProvinceName(province: string, language: Language): string {
-  return language === 'ur' && isProvinceKey(province) ? urduProvinceNames[province] : province;
+  return isProvinceKey(province) ? provinceNames[language](province) : province;
 }
 
 /** A province or region as its row on the province screen titles it: "FATA" for the long key. */
@@ -48,5 +51,5 @@ export function urduCityName(province: string, city: string): string | undefined
 }
 
 export function shownCityName(province: string, city: string, language: Language): string {
-  return language === 'ur' ? (urduCityName(province, city) ?? city) : city;
+  return cityNames[language](province, city);
 }

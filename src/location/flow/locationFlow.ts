@@ -6,18 +6,16 @@
 // Nothing here raises the busy indicator; it is only taken down where location is off and
 // where the fix fails. No answer is remembered from one pass to the next.
 
+import type { Notice } from '../../language/notices';
+import { given } from '../../language/notices';
 import type { DeviceInfoService, LocationPermissionService, PositionFix, PositionService } from './services';
 import { needsAuthorizationQuery } from './version';
-
-export const deniedAccessNotice = 'Denied access as per your request';
-export const errorOccurredPrefix = 'The following error occurred: ';
-export const noGpsNotice = 'Your device does not support GPS';
 
 export interface LocationFlowDeps {
   readonly permission: LocationPermissionService;
   readonly device: DeviceInfoService;
   readonly position: PositionService;
-  readonly toast: (text: string) => void;
+  readonly toast: (notice: Notice) => void;
   readonly hideBusy: () => void;
   readonly onGeoSuccess: (fix: PositionFix) => void;
   /** Called when a pass ends without a fix: a silent stop, a notice, or the location settings. */
@@ -38,17 +36,17 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
   const endPass = (): void => {
     deps.onPassEnd?.();
   };
-  const endWithNotice = (text: string): void => {
-    toast(text);
+  const endWithNotice = (notice: Notice): void => {
+    toast(notice);
     endPass();
   };
 
   // The status query and the request report their error text unchanged.
   const showErrorText = (errorText: string): void => {
-    endWithNotice(errorText);
+    endWithNotice(given(errorText));
   };
   const showErrorOccurred = (errorText: string): void => {
-    endWithNotice(errorOccurredPrefix + errorText);
+    endWithNotice({ key: 'errorOccurred', detail: errorText });
   };
 
   function getCurrentLocationWeatherData(): void {
@@ -92,7 +90,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
       }
       permission.isLocationAuthorized((authorized) => {
         if (authorized) requestFix();
-        else endWithNotice(deniedAccessNotice);
+        else endWithNotice({ key: 'deniedAccess' });
       }, showErrorOccurred);
     }, showErrorOccurred);
   }
@@ -109,7 +107,7 @@ export function createLocationFlow(deps: LocationFlowDeps): LocationFlow {
   function onGeoError(): void {
     // Whatever went wrong, the user hears the same; the error record is not read.
     hideBusy();
-    endWithNotice(noGpsNotice);
+    endWithNotice({ key: 'noGps' });
   }
 
   return { getCurrentLocationWeatherData, requestLocationAuthorization, isLocationAvailable, onGeoError };

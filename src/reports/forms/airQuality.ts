@@ -2,7 +2,6 @@
 // revised in 2024, and the words, colours and advice shown for each category.
 
 import type { Texts, TextKey } from '../../language/en';
-import { en } from '../../language/en';
 import { fill } from '../../language/language';
 import { numberText } from '../../weather/protocol/numberText';
 
@@ -10,7 +9,9 @@ export type AirCategoryKey = 'good' | 'moderate' | 'sensitive' | 'unhealthy' | '
 
 export interface AirCategory {
   readonly key: AirCategoryKey;
-  readonly words: string;
+  /** The category's words and its advice, as keys of the text tables. */
+  readonly words: TextKey;
+  readonly advice: TextKey;
   /** Lowest and highest PM2.5 of the category, µg/m³, and the index that each stands for. */
   readonly pm25: readonly [low: number, high: number];
   readonly index: readonly [low: number, high: number];
@@ -18,37 +19,27 @@ export interface AirCategory {
   readonly colour: string;
   /** The text colour that reads on the band (at least 4.5 : 1). */
   readonly textColour: string;
-  readonly advice: string;
 }
 
 const dark = '#000000';
 const light = '#ffffff';
 
 const hazardous: AirCategory = {
-  key: 'hazardous', words: 'Hazardous', pm25: [225.5, 325.4], index: [301, 500], colour: '#7e0023', textColour: light,
-  advice: 'Everyone should avoid outdoor exertion.',
+  key: 'hazardous', words: 'airHazardous', advice: 'adviceHazardous', pm25: [225.5, 325.4], index: [301, 500], colour: '#7e0023', textColour: light,
 };
 
 export const airCategories: readonly AirCategory[] = [
+  { key: 'good', words: 'airGood', advice: 'adviceGood', pm25: [0.0, 9.0], index: [0, 50], colour: '#00e400', textColour: dark },
+  { key: 'moderate', words: 'airModerate', advice: 'adviceModerate', pm25: [9.1, 35.4], index: [51, 100], colour: '#ffff00', textColour: dark },
   {
-    key: 'good', words: 'Good', pm25: [0.0, 9.0], index: [0, 50], colour: '#00e400', textColour: dark,
-    advice: 'Air quality is good: a fine day to be active outside.',
+    key: 'sensitive', words: 'airSensitive', advice: 'adviceSensitive', pm25: [35.5, 55.4], index: [101, 150], colour: '#ff7e00', textColour: dark,
   },
   {
-    key: 'moderate', words: 'Moderate', pm25: [9.1, 35.4], index: [51, 100], colour: '#ffff00', textColour: dark,
-    advice: 'Unusually sensitive people should consider less prolonged or heavy exertion outdoors.',
+    key: 'unhealthy', words: 'airUnhealthy', advice: 'adviceUnhealthy', pm25: [55.5, 125.4], index: [151, 200], colour: '#ff0000', textColour: dark,
   },
   {
-    key: 'sensitive', words: 'Unhealthy for Sensitive Groups', pm25: [35.5, 55.4], index: [101, 150], colour: '#ff7e00', textColour: dark,
-    advice: 'Children, older adults and people with heart or lung disease should reduce prolonged or heavy exertion outdoors.',
-  },
-  {
-    key: 'unhealthy', words: 'Unhealthy', pm25: [55.5, 125.4], index: [151, 200], colour: '#ff0000', textColour: dark,
-    advice: 'Everyone should reduce prolonged or heavy exertion outdoors; sensitive groups should avoid it.',
-  },
-  {
-    key: 'very-unhealthy', words: 'Very Unhealthy', pm25: [125.5, 225.4], index: [201, 300], colour: '#8f3f97', textColour: light,
-    advice: 'Everyone should avoid prolonged or heavy exertion outdoors; sensitive groups should stay indoors.',
+    key: 'very-unhealthy', words: 'airVeryUnhealthy', advice: 'adviceVeryUnhealthy', pm25: [125.5, 225.4], index: [201, 300],
+    colour: '#8f3f97', textColour: light,
   },
   hazardous,
 ];
@@ -77,35 +68,24 @@ export interface AirQualityModel {
   readonly label: string;
   readonly aqiText: string;
   readonly category: AirCategory;
+  /** The category in words. */
+  readonly words: string;
   readonly pm25Text: string;
   readonly advice: string;
 }
 
-export const airQualityTitle = en.airTitle;
-export const airQualityMissing = en.airMissing;
-
-// Each category's words and advice in the text tables.
-const categoryTexts: Readonly<Record<AirCategoryKey, readonly [words: TextKey, advice: TextKey]>> = {
-  'good': ['airGood', 'adviceGood'],
-  'moderate': ['airModerate', 'adviceModerate'],
-  'sensitive': ['airSensitive', 'adviceSensitive'],
-  'unhealthy': ['airUnhealthy', 'adviceUnhealthy'],
-  'very-unhealthy': ['airVeryUnhealthy', 'adviceVeryUnhealthy'],
-  'hazardous': ['airHazardous', 'adviceHazardous'],
-};
-
 /** The block for a reading, in the language of `texts`, or undefined when the reading gives no index. */
-export function airQualityBlock(pm25: number | undefined, texts: Texts = en): AirQualityModel | undefined {
+export function airQualityBlock(pm25: number | undefined, texts: Texts): AirQualityModel | undefined {
   const index = usAqiFromPm25(pm25);
   if (index === undefined || pm25 === undefined) return undefined;
   const aqiText = index.beyondScale ? `${index.aqi}+` : String(index.aqi);
-  const [wordsKey, adviceKey] = categoryTexts[index.category.key];
-  const category = { ...index.category, words: texts[wordsKey], advice: texts[adviceKey] };
+  const words = texts[index.category.words];
   return {
-    label: fill(texts.airLabel, { title: texts.airTitle, aqi: aqiText, words: category.words }),
+    label: fill(texts.airLabel, { title: texts.airTitle, aqi: aqiText, words }),
     aqiText,
-    category,
+    category: index.category,
+    words,
     pm25Text: fill(texts.airPm25, { value: numberText(pm25) }),
-    advice: category.advice,
+    advice: texts[index.category.advice],
   };
 }

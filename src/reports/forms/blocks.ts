@@ -6,7 +6,7 @@ import { englishWords } from '../../language/reportWords';
 import { fill } from '../../language/language';
 import type { CurrentWeatherReply, DailyForecastEntry, ThreeHourEntry } from '../../weather/protocol/replies';
 import { largeWeatherPicture, smallWeatherPicture, type Picture } from './pictures';
-import { missingValue } from './units';
+import { missingValue } from '../../language/units';
 
 export type Cell = { readonly text: string } | { readonly picture: Picture };
 

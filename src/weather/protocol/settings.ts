@@ -2,6 +2,9 @@
 // Problem texts name the setting at fault and never repeat a value: the file
 // holds the service key, and a value in the wrong field could be the key too.
 
+import type { SourceName } from '../../language/notices';
+import { fromSettings, given, sourceKeys } from '../../language/notices';
+
 export interface Settings {
   /** Scheme and host without a trailing slash, or '' for the app's own origin. */
   readonly baseAddress: string;
@@ -11,16 +14,13 @@ export interface Settings {
   /** The one notice shown on any failure of a sent request. */
   readonly msgTimeout: string;
   /** Who answers the requests, for the App Features screen. */
-  readonly sourceName: string;
+  readonly sourceName: SourceName;
 }
 
 export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problem: string };
 
 export const leastTimeoutInt = 1000;
 export const mostTimeoutInt = 120_000;
-
-/** Source named when base_address is '' and the file names none. */
-export const ownServerSourceName = "the app's own server";
 
 // Scheme, then a host name, an IPv4 address or a bracketed IPv6 address, then an optional port
 // and at most one closing slash. No user part, path, query or fragment.
@@ -102,7 +102,8 @@ export function readSettings(json: unknown): SettingsResult {
       serviceKey: key as string,
       timeoutInt: timeout as number,
       msgTimeout: message as string,
-      sourceName: isFilledText(source) ? source.trim() : host === '' ? ownServerSourceName : host,
+      // With no source named: the host asked, or the app's own server.
+      sourceName: isFilledText(source) ? fromSettings(source.trim(), sourceKeys) : host === '' ? { key: 'sourceOwnServer' } : given(host),
     },
   };
 }
