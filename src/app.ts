@@ -107,7 +107,7 @@ export function startApp(shell: Shell): void {
   };
   const placeSearch = createPlaceSearchBlock(
     { input: area('placeSearch') as HTMLInputElement, results: area('placeSearchResults'), status: area('placeSearchStatus') },
-    { search: createPlaceSearch(), language: language.current, texts: () => textsOf(language.current()), open: openToday },
+    { search: createPlaceSearch(), language: language.current, texts: textsOnView, open: openToday },
   );
   const win = doc.defaultView ?? window;
   const yourPlaces = createYourPlaces(

@@ -6,6 +6,7 @@ import type { PlaceSearch } from '../catalogue/data/placeSearch';
 import { regionTitle, shownCityName, urduCityName } from '../catalogue/data/placeNames';
 import type { Texts } from '../language/en';
 import type { Language } from '../language/language';
+import { writingDirection } from '../language/language';
 import { placeOfRow, placeRowButton } from './placeRows';
 
 export interface PlaceSearchParts {
@@ -22,6 +23,13 @@ export interface PlaceSearchDeps {
   readonly open: (place: PlaceKey) => void;
 }
 
+// Each row also names the place in the other language's script, where it has a name there.
+const otherLanguage: Readonly<Record<Language, Language>> = { en: 'ur', ur: 'en' };
+const nameIn: Readonly<Record<Language, (place: PlaceKey) => string>> = {
+  en: (place) => place.city,
+  ur: (place) => urduCityName(place.province, place.city) ?? '',
+};
+
 /** A row's three parts: the name, its province or region, and its name in the other script. */
 function resultRow(doc: Document, place: PlaceKey, language: Language): HTMLLIElement {
   const item = doc.createElement('li');
@@ -34,10 +42,10 @@ function resultRow(doc: Document, place: PlaceKey, language: Language): HTMLLIEl
   region.textContent = regionTitle(place.province, language);
   const other = doc.createElement('span');
   other.className = 'place-other';
-  const otherLanguage: Language = language === 'ur' ? 'en' : 'ur';
-  other.lang = otherLanguage;
-  other.dir = otherLanguage === 'ur' ? 'rtl' : 'ltr';
-  other.textContent = otherLanguage === 'ur' ? (urduCityName(place.province, place.city) ?? '') : place.city;
+  const otherSide = otherLanguage[language];
+  other.lang = otherSide;
+  other.dir = writingDirection[otherSide];
+  other.textContent = nameIn[otherSide](place);
   // Spaces between the parts, which a reader's name of the row keeps apart; the layout drops them.
   button.append(name, ' ', region, ' ', other);
   item.append(button);
