@@ -2,6 +2,7 @@
 
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { errorAnswer, type Answer } from './answer.js';
 import { guarded, RateGuard } from './budget.js';
@@ -31,7 +32,10 @@ export interface PipelineOptions {
   readonly cache?: CacheOptions;
 }
 
-export type ServerOptions = PipelineOptions;
+export interface ServerOptions extends PipelineOptions {
+  /** The certificate and private key (PEM) when the server speaks HTTPS itself, read from settings.tls. */
+  readonly tls?: { readonly cert: Buffer | string; readonly key: Buffer | string };
+}
 
 export interface RunningServer {
   /** Address with a closing slash, e.g. http://127.0.0.1:8080/ */
@@ -118,6 +122,8 @@ function handler(settings: Settings, options: ServerOptions, trusted: TrustedPee
   const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
   return (req, res) => {
     setSecurityHeaders(res);
+    // A year, this host alone: a development certificate on a local address should not pin more.
+    if (settings.hsts && options.tls !== undefined) res.setHeader('Strict-Transport-Security', 'max-age=31536000');
     const target = req.url ?? '/';
     const at = target.indexOf('?');
     const path = at === -1 ? target : target.slice(0, at);
@@ -154,21 +160,24 @@ function handler(settings: Settings, options: ServerOptions, trusted: TrustedPee
   };
 }
 
-export function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
+// async: a certificate that cannot be used fails the returned promise like a port that cannot be taken.
+export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   const { limits } = settings;
   const trusted = trustedPeers(settings.trustProxy);
-  const server = createServer(
-    {
-      headersTimeout: limits.headersTimeout,
-      requestTimeout: limits.requestTimeout,
-      keepAliveTimeout: limits.keepAliveTimeout,
-      // How often the two time-outs above are checked; Node's default of 30 s would let a silent
-      // connection stay half a minute past its time.
-      connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
-    },
-    inTurn(handler(settings, options, trusted)),
-  );
-  const connections = guardConnections(server, limits, trusted);
+  const httpOptions = {
+    headersTimeout: limits.headersTimeout,
+    requestTimeout: limits.requestTimeout,
+    keepAliveTimeout: limits.keepAliveTimeout,
+    // How often the two time-outs above are checked; Node's default of 30 s would let a silent
+    // connection stay half a minute past its time.
+    connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
+  };
+  const serve = inTurn(handler(settings, options, trusted));
+  const { tls } = options;
+  // Over TLS a connection is counted once its handshake is done, on the socket its requests come on;
+  // one that never finishes it is dropped after the head time-out.
+  const server = tls ? createSecureServer({ ...httpOptions, ...tls, handshakeTimeout: limits.headersTimeout }, serve) : createServer(httpOptions, serve);
+  const connections = guardConnections(server, limits, trusted, tls ? 'secureConnection' : 'connection');
   const drain = drainer(server);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -185,7 +194,7 @@ export function startServer(settings: Settings, options: ServerOptions = {}): Pr
       const { address, port } = server.address() as AddressInfo;
       const host = address.includes(':') ? `[${address}]` : address;
       resolve({
-        url: `http://${host}:${port}/`,
+        url: `${tls ? 'https' : 'http'}://${host}:${port}/`,
         connections,
         drain,
         close: () =>

@@ -3,9 +3,10 @@
 // time is over, whichever comes first.
 
 import type { Server, ServerResponse } from 'node:http';
+import type { Server as SecureServer } from 'node:https';
 
 /** Follows the responses under way on `server`; the function it gives stops the server that way. */
-export function drainer(server: Server): (graceMs: number) => Promise<void> {
+export function drainer(server: Server | SecureServer): (graceMs: number) => Promise<void> {
   const underWay = new Set<ServerResponse>();
   let draining = false;
 

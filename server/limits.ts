@@ -4,6 +4,7 @@
 // usually holds whole); behind a trusted proxy, the address the proxy says it was reached from.
 
 import type { IncomingMessage, Server } from 'node:http';
+import type { Server as SecureServer } from 'node:https';
 import type { Socket } from 'node:net';
 import { clientAddress, trustNoOne, type TrustedPeers } from './clientAddress.js';
 
@@ -63,7 +64,13 @@ export interface ConnectionCount {
   readonly busy: number;
 }
 
-export function guardConnections(server: Server, limits: Pick<ServerLimits, 'maxConnections' | 'clientConnections'>, trusted: TrustedPeers = trustNoOne): () => ConnectionCount {
+export function guardConnections(
+  server: Server | SecureServer,
+  limits: Pick<ServerLimits, 'maxConnections' | 'clientConnections'>,
+  trusted: TrustedPeers = trustNoOne,
+  // The event that gives the socket requests come on: a TLS server's own 'connection' gives the raw one.
+  connectionEvent: 'connection' | 'secureConnection' = 'connection',
+): () => ConnectionCount {
   // In the order they came: the first idle one found is the oldest.
   const open = new Map<Socket, Connection>();
   const perClient = new Map<string, number>();
@@ -86,7 +93,7 @@ export function guardConnections(server: Server, limits: Pick<ServerLimits, 'max
     return false;
   };
 
-  server.on('connection', (socket: Socket) => {
+  server.on(connectionEvent, (socket: Socket) => {
     const client = clientKey(socket.remoteAddress);
     const proxy = socket.remoteAddress !== undefined && trusted(socket.remoteAddress);
     const roomForClient = proxy || (perClient.get(client) ?? 0) < limits.clientConnections || closeOldestIdle((c) => c.client === client);

@@ -1,8 +1,11 @@
 // Entry of `npm start`: reads the settings from the environment and starts the server.
 
+import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './app.js';
+import { isLoopback, localUrl, reachLines } from './addresses.js';
+import { startServer, type ServerOptions } from './app.js';
 import { installLastResort } from './lastResort.js';
 import { readSettings, SettingsError, type Settings } from './settings.js';
 import { chooseSource } from './sourceChoice.js';
@@ -25,13 +28,26 @@ try {
 // With neither a key nor NIMBORA_SOURCE, one request to Open-Meteo decides between it and the built-in data.
 const { settings, because } = await chooseSource(read, () => openMeteoAnswers(read));
 
-const server = await startServer(settings).catch((error: unknown) => {
+function readPem(name: string, path: string): Buffer {
+  try {
+    return readFileSync(path);
+  } catch (error) {
+    fail(`${name}: the file could not be read (${(error as NodeJS.ErrnoException).code ?? 'unknown error'}).`);
+  }
+}
+const tls: ServerOptions['tls'] = settings.tls && { cert: readPem('NIMBORA_TLS_CERT', settings.tls.cert), key: readPem('NIMBORA_TLS_KEY', settings.tls.key) };
+
+const server = await startServer(settings, tls ? { tls } : {}).catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException).code;
+  if (tls && code?.startsWith('ERR_OSSL')) fail('NIMBORA_TLS_CERT and NIMBORA_TLS_KEY: the certificate or its key could not be used; they must be PEM files of one pair.');
   fail(code === 'EADDRINUSE' ? `port ${settings.port} on ${settings.host} is in use; set NIMBORA_PORT to another port (0 takes a free one).` : `could not listen on ${settings.host}:${settings.port} (${code ?? 'unknown error'}).`);
 });
 
-console.log(`Nimbora Info: ${server.url} (${because}${settings.testSwitches ? ', test fault switches on' : ''})`);
-if (settings.source === 'forward' && !['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
+const scheme = tls ? 'https' : 'http';
+const { port } = new URL(server.url);
+console.log(`Nimbora Info: ${localUrl(scheme, settings.host, Number(port))} (${because}${settings.testSwitches ? ', test fault switches on' : ''})`);
+for (const line of reachLines(scheme, settings.host, Number(port), networkInterfaces())) console.log(`Nimbora Info: ${line}`);
+if (settings.source === 'forward' && !isLoopback(settings.host)) {
   console.warn(`Nimbora Info: listening beyond this machine; whoever reaches ${settings.host} can use the service key through this server.`);
 }
 

@@ -38,6 +38,10 @@ export interface Settings {
   readonly limits: ServerLimits;
   /** Reverse proxies whose X-Forwarded-For is believed: addresses and CIDR ranges; none by default. */
   readonly trustProxy: readonly string[];
+  /** Paths of the certificate and its private key (PEM) when the server speaks HTTPS itself. */
+  readonly tls: { readonly cert: string; readonly key: string } | undefined;
+  /** Strict-Transport-Security on every response: only over HTTPS, and only when asked. */
+  readonly hsts: boolean;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -133,11 +137,21 @@ function readMsgTimeout(env: Environment): string {
   return text;
 }
 
-function readSwitches(env: Environment): boolean {
-  const text = value(env, 'NIMBORA_TEST_SWITCHES');
+function onOff(env: Environment, name: string): boolean {
+  const text = value(env, name);
   if (text === undefined || text === '0') return false;
   if (text === '1') return true;
-  throw new SettingsError('NIMBORA_TEST_SWITCHES must be 1 (on) or 0 (off).');
+  throw new SettingsError(`${name} must be 1 (on) or 0 (off).`);
+}
+
+function readTls(env: Environment, resolvePath: (path: string) => string): Settings['tls'] {
+  const cert = value(env, 'NIMBORA_TLS_CERT');
+  const key = value(env, 'NIMBORA_TLS_KEY');
+  if (cert === undefined && key === undefined) return undefined;
+  if (cert === undefined || key === undefined) {
+    throw new SettingsError('NIMBORA_TLS_CERT and NIMBORA_TLS_KEY go together: the paths of a certificate and of its private key, in PEM.');
+  }
+  return { cert: resolvePath(cert), key: resolvePath(key) };
 }
 
 function readHost(env: Environment): string {
@@ -190,6 +204,12 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     throw new SettingsError('NIMBORA_SOURCE=forward needs NIMBORA_SERVICE_KEY, the 32 hexadecimal characters of the service key.');
   }
   const dist = value(env, 'NIMBORA_DIST');
+  const tls = readTls(env, resolvePath);
+  const hsts = onOff(env, 'NIMBORA_HSTS');
+  if (hsts && tls === undefined) {
+    // Browsers ignore the header over plain HTTP; behind a proxy that speaks HTTPS, the proxy sends it.
+    throw new SettingsError('NIMBORA_HSTS=1 needs NIMBORA_TLS_CERT and NIMBORA_TLS_KEY: the header only counts over HTTPS.');
+  }
   return {
     host: readHost(env),
     port: wholeNumber(env, 'NIMBORA_PORT', defaultPort, [0, 65_535]),
@@ -202,10 +222,12 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     timeoutInt: wholeNumber(env, 'NIMBORA_TIMEOUT_INT', defaultTimeoutInt, timeoutIntRange),
     msgTimeout: readMsgTimeout(env),
     upstreamTimeout: wholeNumber(env, 'NIMBORA_UPSTREAM_TIMEOUT', defaultUpstreamTimeout, upstreamTimeoutRange),
-    testSwitches: readSwitches(env),
+    testSwitches: onOff(env, 'NIMBORA_TEST_SWITCHES'),
     dist: dist === undefined ? defaultDist : resolvePath(dist),
     limits: readLimits(env),
     trustProxy: readTrustProxy(env),
+    tls,
+    hsts,
   };
 }
 

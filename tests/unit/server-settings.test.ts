@@ -22,6 +22,8 @@ describe('server settings', () => {
       dist: '/srv/dist',
       limits: { headersTimeout: 5000, requestTimeout: 10000, keepAliveTimeout: 5000, maxConnections: 400, clientConnections: 32, weatherPerMinute: 60 },
       trustProxy: [],
+      tls: undefined,
+      hsts: false,
     });
   });
 
@@ -60,6 +62,9 @@ describe('server settings', () => {
       NIMBORA_CLIENT_CONNECTIONS: '8',
       NIMBORA_WEATHER_PER_MINUTE: '1000000',
       NIMBORA_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
+      NIMBORA_TLS_CERT: 'dev/cert.pem',
+      NIMBORA_TLS_KEY: '/etc/nimbora/key.pem',
+      NIMBORA_HSTS: '1',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -77,6 +82,8 @@ describe('server settings', () => {
       dist: '/cwd/build',
       limits: { headersTimeout: 2000, requestTimeout: 3000, keepAliveTimeout: 1000, maxConnections: 900, clientConnections: 8, weatherPerMinute: 1000000 },
       trustProxy: ['127.0.0.1', '10.0.0.0/8'],
+      tls: { cert: '/cwd/dev/cert.pem', key: '/cwd//etc/nimbora/key.pem' },
+      hsts: true,
     });
     expect(sourceName(settings)).toBe('127.0.0.1');
     expect(sourceName(read({}))).toBe('built-in demonstration data');
@@ -111,6 +118,10 @@ describe('server settings', () => {
     ['a per-client cap with a unit', { NIMBORA_CLIENT_CONNECTIONS: '8/ip' }, /NIMBORA_CLIENT_CONNECTIONS/],
     ['no weather requests at all', { NIMBORA_WEATHER_PER_MINUTE: '0' }, /NIMBORA_WEATHER_PER_MINUTE/],
     ['a proxy given by its name', { NIMBORA_TRUST_PROXY: '127.0.0.1, proxy.internal' }, /NIMBORA_TRUST_PROXY must be IP addresses or ranges/],
+    ['a certificate without its key', { NIMBORA_TLS_CERT: 'cert.pem' }, /NIMBORA_TLS_CERT and NIMBORA_TLS_KEY go together/],
+    ['a key without its certificate', { NIMBORA_TLS_KEY: 'key.pem' }, /NIMBORA_TLS_CERT and NIMBORA_TLS_KEY go together/],
+    ['HSTS over plain HTTP', { NIMBORA_HSTS: '1' }, /NIMBORA_HSTS=1 needs NIMBORA_TLS_CERT/],
+    ['HSTS set to yes', { NIMBORA_HSTS: 'yes', NIMBORA_TLS_CERT: 'c', NIMBORA_TLS_KEY: 'k' }, /NIMBORA_HSTS must be 1/],
     ['switches set to yes', { NIMBORA_TEST_SWITCHES: 'yes' }, /NIMBORA_TEST_SWITCHES must be 1/],
   ])('refuses %s with a message naming the variable but not its value', (_, env, message) => {
     let thrown: unknown;
