@@ -1,5 +1,4 @@
-// The server speaking HTTPS itself, on a throw-away certificate made for 127.0.0.1 by openssl.
-import { execFileSync } from 'node:child_process';
+// The server speaking HTTPS itself, on a throw-away certificate made for 127.0.0.1.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
+import { makeCertificate } from '../support/certificate.ts';
 
 const weather = '/data/2.5/weather?APPID=&lat=24.8607&lon=67.0011&units=metric&format=json';
 let folder: string;
@@ -15,8 +15,7 @@ const running: RunningServer[] = [];
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'nimbora-tls-'));
-  const [cert, key] = [join(folder, 'cert.pem'), join(folder, 'key.pem')];
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+  const { cert, key } = makeCertificate(folder, '127.0.0.1');
   pem = { cert: readFileSync(cert), key: readFileSync(key) };
 });
 
