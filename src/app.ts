@@ -6,7 +6,7 @@ import { createPlaceSearch } from './catalogue/data/placeSearch';
 import { renderProvinceRows, watchProvinceRows } from './catalogue/provinceScreen';
 import type { Language } from './language/language';
 import type { Notice, SourceName } from './language/notices';
-import { shownText } from './language/notices';
+import { keyed, wordsOf } from './language/notices';
 import { reportWords } from './language/reportWords';
 import { texts } from './language/texts';
 import { createLocationFlow } from './location/flow/locationFlow';
@@ -28,7 +28,7 @@ import { createSecondTodayReport } from './reports/secondTodayReport';
 import { isWeatherIconCode } from './reports/forms/pictures';
 import { createTodayReport } from './reports/todayReport';
 import { createAppState } from './shell/appState';
-import { applyTexts } from './shell/pageTexts';
+import { setWords } from './shell/pageTexts';
 import type { Shell } from './shell/shell';
 import { createWeatherRequests } from './weather/request';
 import { loadSettings, showSettingsOutcome } from './weather/settingsLoader';
@@ -40,21 +40,16 @@ export function startApp(shell: Shell): void {
   const { doc, screens, busy, language } = shell;
   const area = areaLookup(doc);
   const textsOnView = () => texts(language.current());
-  // Each notice is worded in the language on view when it is raised.
+  // Each notice is worded in the language on view when it is raised, and again at a switch.
   const toast = (notice: Notice): void => {
-    shell.toast(shownText(notice, textsOnView()));
+    shell.toast(wordsOf(notice, textsOnView()));
   };
 
   const settings = loadSettings();
-  // The source's name as the settings give it, shown in the language on view.
-  let source: SourceName | undefined;
-  const showSource = (): void => {
-    if (source !== undefined) area('weatherSourceName').textContent = shownText(source, textsOnView());
-  };
   showSettingsOutcome(settings, {
-    showSource: (name) => {
-      source = name;
-      showSource();
+    // The source's name as the settings give it, in the language on view.
+    showSource: (name: SourceName) => {
+      setWords(area('weatherSourceName'), wordsOf(name, textsOnView()));
     },
     toast,
     root: doc.documentElement,
@@ -139,7 +134,7 @@ export function startApp(shell: Shell): void {
   area('every3HoursReportButton').addEventListener('click', every3HoursReport);
   area('currentLocationForecastButton').addEventListener('click', forecastReportForCurrentLocation);
 
-  const pin = createPinControl(area('locationPin'), area('pinStatus'), () => textsOnView().findingPosition);
+  const pin = createPinControl(area('locationPin'), area('pinStatus'), () => keyed('findingPosition', textsOnView()));
   const locationFlow = createLocationFlow({
     ...createBrowserLocationServices(),
     toast,
@@ -158,19 +153,16 @@ export function startApp(shell: Shell): void {
   });
   screens.whenChanging(closeLocationSettingsHelp);
 
-  // Every text on the page in the language on view, now and at every switch. Reports keep the
+  // Every text on the page in the language on view, now and at every switch: the texts by key
+  // (the notices, the pin's and the search's lines among them), then what the app draws from
+  // names. A city list is drawn afresh at each visit, in the language on view. Reports keep the
   // language they were drawn in; the next reply is drawn in the new one.
-  const showTexts = (shown: Language): void => {
-    const shownTexts = texts(shown);
-    applyTexts(doc, shownTexts);
+  shell.languageView.extend(texts, (shown: Language) => {
     renderProvinceRows(provinceList, shownProvinceRows(shown));
-    setLocationHelpTexts(shownTexts);
-    showSource();
+    setLocationHelpTexts(texts(shown));
     placeSearch.redraw();
     yourPlaces.redraw();
-  };
-  showTexts(language.current());
-  language.onChange(showTexts);
+  });
 
   // No control leads to the second today screen; it stays at hand for any caller with a place.
   Object.assign(doc.defaultView ?? {}, { nimbora: { doGetTodayWeatherInfo } });

@@ -1,11 +1,10 @@
 import './styles/app.css';
 import './styles/language.css';
 import { isLanguage, startLanguage } from './language/language';
-import type { Language } from './language/language';
 import { menuTexts } from './language/menuTexts';
 import { createLanguageState } from './language/state';
 import { preferredLanguages, rememberLanguage, storedLanguage } from './platform/browserLanguage';
-import { applyTexts, setDocumentLanguage } from './shell/pageTexts';
+import { createLanguageView } from './shell/languageView';
 import { afterNextPaint } from './shell/afterPaint';
 import { createBusyIndicator } from './shell/busy';
 import { createExit } from './shell/exit';
@@ -26,13 +25,7 @@ function byId(id: string): HTMLElement {
 const language = createLanguageState(startLanguage(storedLanguage(window), preferredLanguages(window)), (chosen) => {
   rememberLanguage(window, chosen);
 });
-const showMenuTexts = (shown: Language): void => {
-  const texts = menuTexts(shown);
-  applyTexts(document, texts);
-  setDocumentLanguage(document, shown, texts.windowTitle);
-};
-showMenuTexts(language.current());
-language.onChange(showMenuTexts);
+const languageView = createLanguageView(document, language, menuTexts);
 
 const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
@@ -42,10 +35,10 @@ const screens = createScreens(document, { onChange: busy.hide, onPush: followInB
 // page preloads it; it starts once the menu has been drawn, so that where both are at hand at once
 // (a fast link, or the cache on a later visit) its start-up does not hold up the menu's first paint.
 const ready = afterNextPaint(window).then(() => import('./app')).then(({ startApp }) => {
-  startApp({ doc: document, screens, busy, toast, language });
+  startApp({ doc: document, screens, busy, toast, language, languageView });
 });
 ready.catch(() => {
-  toast(menuTexts(language.current()).loadFailed);
+  toast({ key: 'loadFailed', text: menuTexts(language.current()).loadFailed });
 });
 
 const doGetMenuItem = createMenu({ screens, exitApp: createExit(document), ready });

@@ -1,6 +1,9 @@
 import type { Language } from '../language/language';
+import type { Words } from '../language/notices';
+import { keyed } from '../language/notices';
 import { texts } from '../language/texts';
 import { matchesSearch } from '../language/search';
+import { setWords } from '../shell/pageTexts';
 import type { Screens } from '../shell/screens';
 import { cityCatalogue } from './data/cities';
 import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
@@ -32,6 +35,9 @@ export function citiesOf(province: string): readonly string[] {
   return isProvinceKey(province) ? cityCatalogue[province] : [];
 }
 
+/** The line's words when a search leaves no city. */
+const noMatch = (language: Language): Words => keyed('noCityMatches', texts(language));
+
 /** Empties the city list and fills it with the province's divider row and its city rows. */
 export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
   const doc = parts.list.ownerDocument;
@@ -55,7 +61,7 @@ export function fillCityList(parts: CityListParts, province: string, language: L
   });
   parts.list.replaceChildren(divider, ...rows);
   // A search text kept from an earlier visit applies to the new list at once.
-  filterCityList(parts);
+  filterCityList(parts, noMatch(language));
 }
 
 /** The names a city row is found by, whichever language is on view: its English and its Urdu name. */
@@ -66,7 +72,7 @@ function searchNames(item: HTMLElement): string[] {
 }
 
 /** Shows only the city rows whose English or Urdu name contains the search text, ignoring letter case and marks. */
-export function filterCityList(parts: CityListParts, noMatchText: string = texts('en').noCityMatches): void {
+export function filterCityList(parts: CityListParts, noMatchWords: Words = noMatch('en')): void {
   const wanted = parts.search.value;
   let shown = 0;
   for (const item of parts.list.querySelectorAll<HTMLElement>('li.city')) {
@@ -75,9 +81,7 @@ export function filterCityList(parts: CityListParts, noMatchText: string = texts
     if (!item.hidden) item.classList.toggle('stripe', shown++ % 2 === 1);
   }
   const empty = parts.list.ownerDocument.getElementById(emptySearchId);
-  // Written only when it changes, so that a reader hears it once, not at every key.
-  const message = shown === 0 && wanted !== '' ? noMatchText : '';
-  if (empty && empty.textContent !== message) empty.textContent = message;
+  if (empty) setWords(empty, shown === 0 && wanted !== '' ? noMatchWords : { text: '' });
 }
 
 export interface TappedCity {
@@ -120,7 +124,7 @@ export function createCityListScreen(
     if (tapped) doGetselectedProvinceAndCity(parts, reports, tapped.province, tapped.city, language());
   });
   parts.search.addEventListener('input', () => {
-    filterCityList(parts, texts(language()).noCityMatches);
+    filterCityList(parts, noMatch(language()));
   });
   return function doGetListOfCities(province) {
     fillCityList(parts, province, language());

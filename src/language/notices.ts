@@ -29,10 +29,30 @@ export function given(text: string): Given {
   return { given: text };
 }
 
+/**
+ * What the page shows of a text: the words of one of the app's texts with its key, which the page
+ * keeps so that a change of language rewords it, or words as given; then, maybe, words as given.
+ */
+export interface Words {
+  readonly key?: TextKey;
+  readonly text: string;
+  readonly after?: string;
+}
+
+/** A text of the tables by its key, in the words of `texts`. */
+export function keyed(key: TextKey, texts: Texts): Words {
+  return { key, text: texts[key] };
+}
+
 /** A notice or a name in the words of `texts`. */
+export function wordsOf(said: Notice | SourceName, texts: Texts): Words {
+  if ('given' in said) return { text: said.given };
+  return 'detail' in said ? { ...keyed(said.key, texts), after: said.detail } : keyed(said.key, texts);
+}
+
 export function shownText(said: Notice | SourceName, texts: Texts): string {
-  if ('given' in said) return said.given;
-  return 'detail' in said ? texts[said.key] + said.detail : texts[said.key];
+  const words = wordsOf(said, texts);
+  return words.text + (words.after ?? '');
 }
 
 /**

@@ -2,6 +2,9 @@
 // location help, or the hand-over of a fix) the pin is marked busy, says so in its status line
 // and takes no further tap: each tap would otherwise start a fix and a weather request of its own.
 
+import type { Words } from '../language/notices';
+import { setWords } from '../shell/pageTexts';
+
 export interface PinControl {
   /** Starts a pass on a tap, unless one is still running. */
   readonly tapped: (startPass: () => void) => void;
@@ -9,14 +12,15 @@ export interface PinControl {
   readonly ended: () => void;
 }
 
-export function createPinControl(pin: HTMLElement, status: HTMLElement, waitingText: () => string): PinControl {
+/** `waitingWords` gives the status line's words while the pin waits, in the language on view. */
+export function createPinControl(pin: HTMLElement, status: HTMLElement, waitingWords: () => Words): PinControl {
   let waiting = false;
   // aria-disabled rather than disabled: the pin keeps the keyboard's focus while it waits.
   const set = (on: boolean): void => {
     waiting = on;
     if (on) pin.setAttribute('aria-disabled', 'true');
     else pin.removeAttribute('aria-disabled');
-    status.textContent = on ? waitingText() : '';
+    setWords(status, on ? waitingWords() : { text: '' });
   };
   return {
     tapped(startPass) {

@@ -4,6 +4,7 @@
 
 import type { Language } from '../language/language';
 import { writingDirection } from '../language/language';
+import type { Words } from '../language/notices';
 
 export type TextTable = Readonly<Partial<Record<string, string>>>;
 
@@ -22,6 +23,17 @@ export function applyTexts(doc: Document, texts: TextTable): void {
       if (text !== undefined && el.getAttribute(attribute) !== text) el.setAttribute(attribute, text);
     }
   }
+}
+
+/**
+ * Puts words in an element: an app's text keeps its key, so that applyTexts rewords it at a change
+ * of language; words as given (or none) drop an earlier key. Written only when they change, so
+ * that a live region is heard once.
+ */
+export function setWords(el: HTMLElement, words: Words): void {
+  if (words.key === undefined) delete el.dataset.text;
+  else el.dataset.text = words.key;
+  if (el.textContent !== words.text) el.textContent = words.text;
 }
 
 export function setDocumentLanguage(doc: Document, language: Language, windowTitle: string): void {

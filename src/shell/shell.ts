@@ -1,5 +1,6 @@
 import type { LanguageState } from '../language/state';
 import type { BusyIndicator } from './busy';
+import type { LanguageView } from './languageView';
 import type { Screens } from './screens';
 import type { Toast } from './toast';
 
@@ -10,4 +11,6 @@ export interface Shell {
   readonly busy: BusyIndicator;
   readonly toast: Toast;
   readonly language: LanguageState;
+  /** Draws every text on view in the language on view; the app hands it the rest of the tables. */
+  readonly languageView: LanguageView;
 }

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
-import { applyTexts, setDocumentLanguage } from '../../src/shell/pageTexts';
+import type { Language } from '../../src/language/language';
+import { menuTexts } from '../../src/language/menuTexts';
+import { keyed } from '../../src/language/notices';
+import { createLanguageState } from '../../src/language/state';
+import { texts } from '../../src/language/texts';
+import { createLanguageView } from '../../src/shell/languageView';
+import { applyTexts, setDocumentLanguage, setWords } from '../../src/shell/pageTexts';
+import { createToast } from '../../src/shell/toast';
 
 const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
 const body = page.slice(page.indexOf('<body>') + '<body>'.length, page.indexOf('</body>'));
@@ -56,5 +63,53 @@ describe('the texts of the page', () => {
     setDocumentLanguage(document, 'en', en.windowTitle);
     expect(document.body.innerHTML).toBe(english);
     expect([document.documentElement.lang, document.documentElement.hasAttribute('dir'), document.title]).toEqual(['en', false, 'Nimbora Info']);
+  });
+});
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`no #${id}`);
+  return el;
+}
+
+describe('words put by key', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="notices"></div><p id="line"></p><h2 data-text="welcomeHeading"></h2><p data-text="humidity"></p>';
+  });
+
+  it('are reworded at a switch, notices on view included; words as given, and a line emptied, stay as they are', () => {
+    const toast = createToast(byId('notices'));
+    toast(keyed('noNetwork', en));
+    toast({ ...keyed('errorOccurred', en), after: 'Timeout expired' });
+    toast({ text: 'A notice of the operator' });
+    const line = byId('line');
+    setWords(line, keyed('noCityMatches', en));
+    const emptied = document.createElement('p');
+    document.body.append(emptied);
+    setWords(emptied, keyed('findingPosition', en));
+    setWords(emptied, { text: '' });
+
+    applyTexts(document, ur);
+    const shown = [...document.querySelectorAll('.notice')].map((box) => box.textContent);
+    expect(shown).toEqual([ur.noNetwork, `${ur.errorOccurred}Timeout expired`, 'A notice of the operator']);
+    expect([line.textContent, emptied.textContent]).toEqual([ur.noCityMatches, '']);
+  });
+
+  it('are drawn by one listener: the menu texts first, all of them once the app hands over the whole tables and its own redrawing', () => {
+    const language = createLanguageState('en', () => undefined);
+    const view = createLanguageView(document, language, menuTexts);
+    const heading = document.querySelector('[data-text="welcomeHeading"]');
+    const humidity = document.querySelector('[data-text="humidity"]');
+    expect(heading?.textContent).toBe(en.welcomeHeading);
+
+    language.choose('ur');
+    // The whole tables are not in yet: the menu's texts switch, the rest waits for them.
+    expect([heading?.textContent, humidity?.textContent, document.documentElement.dir]).toEqual([ur.welcomeHeading, '', 'rtl']);
+
+    const redrawn: Language[] = [];
+    view.extend(texts, (shown) => redrawn.push(shown));
+    expect([humidity?.textContent, redrawn]).toEqual([ur.humidity, ['ur']]);
+    language.choose('en');
+    expect([heading?.textContent, humidity?.textContent, redrawn]).toEqual([en.welcomeHeading, en.humidity, ['ur', 'en']]);
   });
 });
