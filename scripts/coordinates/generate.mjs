@@ -9,23 +9,14 @@
 // Outputs: src/catalogue/data/coordinates.ts, server/data/heights.ts, provenance.tsv beside this
 // script. The output depends on nothing but the inputs, so a re-run reproduces it byte for byte.
 
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findDataDir } from '../shared-data.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
-// ../shared/data beside the repo, or where NIMBORA_SHARED_DATA names it; a worktree further down
-// finds it in the nearest parent that has it.
-function findDataDir() {
-  if (process.env.NIMBORA_SHARED_DATA) return process.env.NIMBORA_SHARED_DATA;
-  for (let dir = path.dirname(repoRoot); ; dir = path.dirname(dir)) {
-    const candidate = path.join(dir, 'shared', 'data');
-    if (existsSync(candidate)) return candidate;
-    if (path.dirname(dir) === dir) return path.resolve(repoRoot, '..', 'shared', 'data');
-  }
-}
-const dataDir = findDataDir();
+const dataDir = findDataDir(repoRoot);
 
 const files = {
   cities: path.join(repoRoot, 'src', 'catalogue', 'data', 'cities.ts'),

@@ -1,10 +1,12 @@
 // Every text the app shows in English, by key. Urdu (ur.ts) has the same keys. A text with
 // {names} in braces is a pattern that fill() completes.
 
+import { englishGlanceTexts } from './glanceTexts';
 import { englishMenuTexts } from './menuTexts';
 
 export const en = {
   ...englishMenuTexts,
+  ...englishGlanceTexts,
   back: 'Back',
   busy: 'Loading...',
 

@@ -9,6 +9,7 @@ import type { Language } from './language';
 import { texts } from './texts';
 
 export interface ReportWords {
+  readonly language: Language;
   readonly texts: Texts;
   readonly dates: DateForms;
   readonly units: UnitForms;
@@ -17,6 +18,7 @@ export interface ReportWords {
 }
 
 export const englishWords: ReportWords = {
+  language: 'en',
   texts: texts('en'),
   dates: dateForms('en'),
   units: unitForms(texts('en'), 'en'),
@@ -24,6 +26,7 @@ export const englishWords: ReportWords = {
 };
 
 export const urduWords: ReportWords = {
+  language: 'ur',
   texts: texts('ur'),
   dates: dateForms('ur'),
   units: unitForms(texts('ur'), 'ur'),

@@ -2,10 +2,12 @@
 // the app's number text; a pattern's {names} stay as they are.
 
 import type { Texts } from './en';
+import { urduGlanceTexts } from './glanceTexts';
 import { urduMenuTexts } from './menuTexts';
 
 export const ur: Texts = {
   ...urduMenuTexts,
+  ...urduGlanceTexts,
   back: 'واپس',
   busy: 'لوڈ ہو رہا ہے...',
 

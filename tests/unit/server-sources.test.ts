@@ -130,7 +130,7 @@ describe('open-meteo source, the air', () => {
     const { pm2_5, pm10, carbon_monoxide, nitrogen_dioxide, sulphur_dioxide, ozone } = openMeteoAirFigures;
     expect(first.json).toEqual({
       coord: { lon: 74.3587, lat: 31.5204 },
-      list: [{ dt: Math.floor(start / 3_600_000) * 3600, main: { aqi: 5 }, components: { pm2_5, pm10, co: carbon_monoxide, no2: nitrogen_dioxide, so2: sulphur_dioxide, o3: ozone }, pm2_5_hours: Array(12).fill(pm2_5) }],
+      list: [{ dt: Math.floor(start / 3_600_000) * 3600, main: { aqi: 5 }, components: { pm2_5, pm10, co: carbon_monoxide, no2: nitrogen_dioxide, so2: sulphur_dioxide, o3: ozone }, pm2_5_hours: Array.from({ length: 12 }, () => pm2_5) }],
     });
     expect(paths(airMeteo)).toEqual(['/v1/air-quality']);
     expect(meteo.seen).toEqual([]);

@@ -74,9 +74,13 @@ export interface AirQualityModel {
   readonly advice: string;
 }
 
-/** The block for a reading, in the language of `texts`, or undefined when the reading gives no index. */
-export function airQualityBlock(pm25: number | undefined, texts: Texts): AirQualityModel | undefined {
-  const index = usAqiFromPm25(pm25);
+/**
+ * The block for a reading, in the language of `texts`, or undefined when the reading gives no
+ * index. The index is read from `rated` (the NowCast of the last hours, where there is one), the
+ * PM2.5 line shows the reading itself.
+ */
+export function airQualityBlock(pm25: number | undefined, texts: Texts, rated: number | undefined = pm25): AirQualityModel | undefined {
+  const index = usAqiFromPm25(rated);
   if (index === undefined || pm25 === undefined) return undefined;
   const aqiText = index.beyondScale ? `${index.aqi}+` : String(index.aqi);
   const words = texts[index.category.words];

@@ -41,36 +41,36 @@ export interface ThreeHourEntry {
   readonly icon: string | undefined;
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
+export type JsonObject = Readonly<Record<string, unknown>>;
 const nothing: JsonObject = {};
 
-function object(value: unknown): JsonObject {
+export function object(value: unknown): JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : nothing;
 }
 
 // Own keys only, so that names such as "constructor" never reach the prototype.
-function member(from: JsonObject, key: string): unknown {
+export function member(from: JsonObject, key: string): unknown {
   return Object.hasOwn(from, key) ? from[key] : undefined;
 }
 
-function num(from: JsonObject, key: string): number | undefined {
+export function num(from: JsonObject, key: string): number | undefined {
   const value = member(from, key);
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-function text(from: JsonObject, key: string): string | undefined {
+export function text(from: JsonObject, key: string): string | undefined {
   const value = member(from, key);
   return typeof value === 'string' ? value : undefined;
 }
 
 /** Element 0 of `weather`; later elements are never looked at. */
-function firstWeather(from: JsonObject): JsonObject {
+export function firstWeather(from: JsonObject): JsonObject {
   const weather = member(from, 'weather');
   return Array.isArray(weather) ? object(weather[0]) : nothing;
 }
 
 /** The entries of `list`, each as an object; an entry of another type still counts as a row. */
-function listEntries(json: unknown): JsonObject[] {
+export function listEntries(json: unknown): JsonObject[] {
   const list = member(object(json), 'list');
   return Array.isArray(list) ? Array.from(list as unknown[], object) : [];
 }
