@@ -65,8 +65,8 @@ export function startApp(shell: Shell): void {
     onOutcome: (handled) => {
       doc.documentElement.dataset.weatherOutcomes = String(handled);
     },
-    onQuietOutcome: (handled) => {
-      doc.documentElement.dataset.quietOutcomes = String(handled);
+    onQuietOutcome: (handled, countedAs) => {
+      doc.documentElement.dataset[countedAs === undefined ? 'quietOutcomes' : `${countedAs}Outcomes`] = String(handled);
     },
   });
   // Your places are wired below, on the reports made here; until then a drawn report is not recorded.

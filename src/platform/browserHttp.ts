@@ -40,7 +40,7 @@ async function readLimited(response: Response, limit: number, abort: () => void)
 // and a fake clock in tests can drive it.
 export function createBrowserHttpClient(win: Window = window, limit = replyLimitBytes): HttpClient {
   return {
-    get(address, timeoutMs, onBody, onFailure) {
+    get(address, timeoutMs, onBody, onFailure, options) {
       let settled = false;
       const controller = new AbortController();
       const settle = (outcome: () => void): void => {
@@ -54,7 +54,13 @@ export function createBrowserHttpClient(win: Window = window, limit = replyLimit
         controller.abort();
       }, timeoutMs);
       win
-        .fetch(address, { signal: controller.signal, cache: 'no-store', credentials: 'same-origin', referrerPolicy: 'no-referrer' })
+        .fetch(address, {
+          signal: controller.signal,
+          cache: 'no-store',
+          credentials: 'same-origin',
+          referrerPolicy: 'no-referrer',
+          ...(options?.accept === undefined ? {} : { headers: { accept: options.accept } }),
+        })
         .then(async (response) => {
           if (!response.ok) throw new Error(`status ${response.status}`);
           const body = await readLimited(response, limit, () => {

@@ -5,6 +5,7 @@ import { airQualityFollower } from './airQualityRequest';
 import type { ReportContext } from './context';
 import { whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
+import { glanceFollower } from './glanceFollower';
 import { detailsTable, sevenDayTable, temperatureBanner } from './forms/blocks';
 import { openReport } from './openReport';
 import { renderBanner, renderDetailsTable } from './render';
@@ -25,7 +26,8 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
   const { screens, state, area } = ctx;
   const changeCSSCurrLocDynamic = backdropSetter(screens.element('curr_Loc_DynamicPage'));
   const report = { screen: 'curr_Loc_DynamicPage', transition: 'slide', backdrop: changeCSSCurrLocDynamic } as const;
-  const airQuality = airQualityFollower(ctx, 'curr_loc_airquality');
+  const glance = glanceFollower(ctx, { glance: 'currLocAtAGlance', chart: 'currLocHourlyChart', advisories: 'currLocAdvisories' }, true);
+  const airQuality = airQualityFollower(ctx, 'curr_loc_airquality', { basis: 'currLocAirReading', onIndex: glance.air });
 
   return {
     onGeoSuccess(fix) {
@@ -48,6 +50,7 @@ export function createCurrentLocationReport(ctx: ReportContext): CurrentLocation
             renderBanner(area('curr_loc_dynamic_DIV'), temperatureBanner(reply, words));
             // A seven-day table belongs to the position it was asked for; a new position starts without one.
             area('curr_loc_forecast').replaceChildren();
+            glance.shown(json, latitude, longitude);
             airQuality(latitude, longitude);
           });
         },

@@ -6,6 +6,7 @@ import { airQualityFollower } from './airQualityRequest';
 import type { ReportContext } from './context';
 import { cityReportRoad, placeReportScreens, whileOn } from './context';
 import { followUpTableRequest, storedPlace } from './followUpTable';
+import { glanceFollower } from './glanceFollower';
 import { detailsTable, temperatureBanner, threeHourTable } from './forms/blocks';
 import { openReport } from './openReport';
 import { renderBanner, renderCityNameLine, renderDetailsTable } from './render';
@@ -20,7 +21,8 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
   const { screens, state, area } = ctx;
   const changeCSSBackground = backdropSetter(screens.element('todayreportPage'));
   const report = { screen: 'todayreportPage', transition: 'slide', backdrop: changeCSSBackground } as const;
-  const airQuality = airQualityFollower(ctx, 'todayreportairquality');
+  const glance = glanceFollower(ctx, { glance: 'todayAtAGlance', chart: 'todayHourlyChart', advisories: 'todayAdvisories' });
+  const airQuality = airQualityFollower(ctx, 'todayreportairquality', { basis: 'todayAirReading', onIndex: glance.air });
 
   return {
     todayReport(lat, lon, city, place) {
@@ -43,6 +45,7 @@ export function createTodayReport(ctx: ReportContext): TodayReport {
             renderCityNameLine(area('todayReportDateForecast_DIV'), city);
             // A three-hour table belongs to the report it was asked from; a new report starts without one.
             area('todayreport3hrsforecast').replaceChildren();
+            glance.shown(json, lat, lon);
             airQuality(lat, lon);
             ctx.afterDraw?.({ screen: report.screen, place, current: reply });
           });

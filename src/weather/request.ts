@@ -36,6 +36,10 @@ export interface WeatherCall {
    * runs this instead.
    */
   readonly quietFailure?: () => void;
+  /** The media type asked for, when the call names one; a report's follow-ups do, so that they stand apart on the wire. */
+  readonly accept?: string;
+  /** For a quiet call: the name its outcomes are counted under, apart from the other quiet calls'. */
+  readonly countedAs?: string;
 }
 
 export interface WeatherServiceDeps {
@@ -47,8 +51,11 @@ export interface WeatherServiceDeps {
   readonly toast: Notify;
   /** Hears of every outcome handled (drawn, failed or dropped), with how many there have been. */
   readonly onOutcome?: (handled: number) => void;
-  /** The same for quiet calls, counted apart so that they never shift the weather's count. */
-  readonly onQuietOutcome?: (handled: number) => void;
+  /**
+   * The same for quiet calls, counted apart so that they never shift the weather's count; a call
+   * counted under a name of its own has a count of its own, and is told with the name.
+   */
+  readonly onQuietOutcome?: (handled: number, countedAs?: string) => void;
 }
 
 export type RequestWeather = (call: WeatherCall) => void;
@@ -79,7 +86,7 @@ export function createWeatherRequests(deps: WeatherServiceDeps): WeatherRequests
   const out = new Set<Sent>();
   let turns = 0;
   let handled = 0;
-  let quietHandled = 0;
+  const quietHandled = new Map<string | undefined, number>();
 
   const isCurrent = (sent: Sent): boolean => newest.get(sent.call.road) === sent.turn && sent.call.wanted();
   const holdsIndicator = (sent: Sent): boolean => sent.call.quietFailure === undefined && isCurrent(sent);
@@ -90,7 +97,10 @@ export function createWeatherRequests(deps: WeatherServiceDeps): WeatherRequests
   };
   const settle = (call: WeatherCall): void => {
     if (call.quietFailure !== undefined) {
-      deps.onQuietOutcome?.(++quietHandled);
+      const count = (quietHandled.get(call.countedAs) ?? 0) + 1;
+      quietHandled.set(call.countedAs, count);
+      if (call.countedAs === undefined) deps.onQuietOutcome?.(count);
+      else deps.onQuietOutcome?.(count, call.countedAs);
       return;
     }
     hideBusy();
@@ -136,6 +146,7 @@ export function createWeatherRequests(deps: WeatherServiceDeps): WeatherRequests
       () => {
         outcome(sent, fail);
       },
+      call.accept === undefined ? undefined : { accept: call.accept },
     );
   };
 

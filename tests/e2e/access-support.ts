@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { answerWith, openApp, openProvince, screen, tapCity } from './support';
 import { denyLocationToSite } from './location-support';
@@ -47,6 +47,7 @@ export const filledScreens: readonly FilledScreen[] = [
       await pressEvery3Hours(page);
       await expect(page.locator('#todayreport3hrsforecast table')).toBeVisible();
       await expect(page.locator('#todayreportairquality .air-band')).toBeVisible();
+      await expect(page.locator('#todayHourlyChart svg')).toBeVisible();
     },
   },
   {
@@ -59,6 +60,7 @@ export const filledScreens: readonly FilledScreen[] = [
       await screen(page, 'ListofCityDataPage').getByText('Forecast', { exact: true }).click();
       await tapCity(page, 'Lahore');
       await expect(page.locator('#listViewWeatherForecast li').first()).toBeVisible();
+      await expect(page.locator('#weekAtAGlance li').first()).toBeVisible();
     },
   },
   {
@@ -85,6 +87,8 @@ export const filledScreens: readonly FilledScreen[] = [
       await page.getByRole('button', { name: 'Next 7 Day Forecast Report' }).click();
       await expect(page.locator('#curr_loc_forecast table')).toBeVisible();
       await expect(page.locator('#curr_loc_airquality .air-band')).toBeVisible();
+      await expect(page.locator('#currLocHourlyChart svg')).toBeVisible();
+      await expect(page.locator('#currLocAtAGlance .glance-place')).toBeVisible();
     },
   },
   { name: 'info_weatherAppPage', root: '#info_weatherAppPage', reach: (page) => fromMenu(page, 'App Features') },
@@ -218,6 +222,30 @@ export async function redFigureContrast(png: Buffer): Promise<number> {
   const figure = pixels.filter((p) => p.redness >= 0.8 * reddest).map((p) => p.lum);
   const ground = pixels.filter((p) => p.redness < 24).map((p) => p.lum);
   return contrastRatio(percentile(figure, 0.1), percentile(ground, 0.99));
+}
+
+/**
+ * The contrast of a text's colour against what lies behind it, read from the pixels: the text is
+ * made transparent for a moment, and its colour is set against the brightest hundredth of the
+ * pixels of its box (white text, so the brightest ground is the worst).
+ */
+export async function textContrast(page: Page, text: Locator): Promise<number> {
+  const colour = await text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const value = el instanceof SVGElement ? style.fill : style.color;
+    (el as HTMLElement).style.setProperty(el instanceof SVGElement ? 'fill' : 'color', 'transparent');
+    return value;
+  });
+  const clip = await text.boundingBox();
+  if (clip === null) throw new Error('the text is not on view');
+  const png = await page.screenshot({ clip });
+  await text.evaluate((el) => (el as HTMLElement).style.removeProperty(el instanceof SVGElement ? 'fill' : 'color'));
+  const { default: sharp } = await import('sharp');
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const ground: number[] = [];
+  for (let i = 0; i < info.width * info.height; i++) ground.push(luminance(data[3 * i] ?? 0, data[3 * i + 1] ?? 0, data[3 * i + 2] ?? 0));
+  const [r = 0, g = 0, b = 0] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  return contrastRatio(luminance(r, g, b), percentile(ground, 0.99));
 }
 
 /** Holds every pulse at its faintest point, half way through its cycle. */

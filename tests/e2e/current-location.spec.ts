@@ -83,8 +83,11 @@ test('granted: the pin gives the report for the browser\'s position, then the se
     ['Sun set', '07:09 pm'],
     ['Last Update', 'Mon Jun 5th, 2017 07:00 pm'],
   ]);
-  // The reply names a place and a sky; this report shows neither, nor a date line.
-  for (const absent of ['Lahore', 'clear sky', 'Mon, 5 Jun 2017']) await expect(report(page)).not.toContainText(absent);
+  // The reply names a place and a sky; the banner and details show neither, nor does the report show a date line.
+  for (const area of ['#curr_loc_dynamic_DIV', '#curr_loc_dynamicdetails']) {
+    for (const absent of ['Lahore', 'clear sky']) await expect(page.locator(area)).not.toContainText(absent);
+  }
+  await expect(report(page)).not.toContainText('Mon, 5 Jun 2017');
   await expect(report(page)).not.toHaveClass(/\bbg-dark-green\b/);
   await expect(report(page)).toHaveClass(/\bpageBgImage(Morning|Evening|Night)\b/);
   await expect(page.locator('#curr_loc_forecast')).toBeEmpty();

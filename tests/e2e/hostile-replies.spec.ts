@@ -52,8 +52,8 @@ async function answerHostile(page: Page, text: string, numbers: boolean): Promis
 async function expectClean(page: Page, where: string): Promise<void> {
   const state = await page.evaluate(() => ({
     ran: 'nimboraHostileRan' in window,
-    // The app draws no svg of its own in a screen's body, and no b element anywhere.
-    markup: document.querySelectorAll('.screen-body svg, [onerror], [onload], a[href^="javascript"], b, script:not([src])').length,
+    // The app's one svg in a screen's body is its chart of the next 24 hours; it draws no b element anywhere.
+    markup: document.querySelectorAll('.screen-body svg:not(.chart-drawing), [onerror], [onload], a[href^="javascript"], b, script:not([src])').length,
     text: document.body.innerText,
   }));
   expect(state.ran, where).toBe(false);

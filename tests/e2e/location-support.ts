@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { WeatherPath } from './support';
-import { openApp, screen } from './support';
+import { isFollowUp, openApp, screen } from './support';
 
 export const pin = (page: Page): Locator => page.getByRole('button', { name: 'Get the weather at my current location' });
 export const notices = (page: Page): Locator => page.locator('#notices .notice');
@@ -29,6 +29,7 @@ export async function holdReplies(page: Page, path: WeatherPath, reply: unknown)
   await page.route(
     (url) => url.pathname === `/data/2.5/${path}`,
     async (route) => {
+      if (isFollowUp(route.request())) return route.fallback();
       asked += 1;
       await released;
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });

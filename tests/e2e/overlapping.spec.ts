@@ -4,7 +4,7 @@ import { en } from '../../src/language/en';
 import { busy, notices, openPinScreen, pin } from './location-support';
 import { doGetTodayWeatherInfo, fixture, openCityList, pressEvery3Hours, showTodayReport } from './reports-support';
 import type { WeatherPath } from './support';
-import { answerWith, back, openApp, recordWeatherRequests, screen, tapCity, test } from './support';
+import { answerWith, back, isFollowUp, openApp, recordWeatherRequests, screen, tapCity, test } from './support';
 
 // Requests that overlap: the last one sent on a road is the one drawn, whatever order the replies
 // come in; a reply for a screen the user has left is dropped. Each reply here carries its own
@@ -30,6 +30,7 @@ async function holdEach(page: Page, path: WeatherPath, reply: (temp: number) => 
   await page.route(
     (url) => url.pathname === `/data/2.5/${path}`,
     async (route: Route) => {
+      if (isFollowUp(route.request())) return route.fallback();
       const answer = await slot(asked++);
       if (answer === 'failure') await route.fulfill({ status: 500, contentType: 'application/json', body: '{"cod":500}' });
       else await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply(answer.temp)) });

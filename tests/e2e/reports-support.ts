@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { WeatherPath } from './support';
-import { openApp, openProvince, screen, tapCity } from './support';
+import { isFollowUp, openApp, openProvince, screen, tapCity } from './support';
 
 /** A reply from tests/e2e/fixtures, parsed. */
 export function fixture(name: string): unknown {
@@ -37,6 +37,7 @@ export async function answerInTurn(page: Page, path: WeatherPath, answers: reado
   await page.route(
     (url) => url.pathname === `/data/2.5/${path}`,
     async (route: Route) => {
+      if (isFollowUp(route.request())) return route.fallback();
       const answer = answers[Math.min(turn++, answers.length - 1)];
       if (answer === undefined) return route.abort();
       if (answer.until) await answer.until;

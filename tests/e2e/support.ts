@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 import { en } from '../../src/language/en';
 
@@ -60,12 +60,20 @@ export async function back(page: Page, from: string): Promise<void> {
 
 export type WeatherPath = 'weather' | 'forecast' | 'forecast/daily' | 'air_pollution';
 
-/** Path and query of the page's requests on the service's paths that `keep` takes. */
+/**
+ * Whether a request is one that a report sends by itself once it is on view, for its chart of the
+ * next 24 hours (it asks for JSON by name): the tests of the reports' own requests leave it aside.
+ */
+export function isFollowUp(request: Request): boolean {
+  return request.headers().accept === 'application/json';
+}
+
+/** Path and query of the page's requests on the service's paths that `keep` takes, follow-ups aside. */
 function recordRequests(page: Page, keep: (path: string) => boolean): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/data/2.5/') && keep(url.pathname)) seen.push(url.pathname + url.search);
+    if (url.pathname.startsWith('/data/2.5/') && keep(url.pathname) && !isFollowUp(request)) seen.push(url.pathname + url.search);
   });
   return seen;
 }
