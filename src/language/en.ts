@@ -1,12 +1,10 @@
 // Every text the app shows in English, by key. Urdu (ur.ts) has the same keys. A text with
 // {names} in braces is a pattern that fill() completes.
 
-import { englishGlanceTexts } from './glanceTexts';
 import { englishMenuTexts } from './menuTexts';
 
 export const en = {
   ...englishMenuTexts,
-  ...englishGlanceTexts,
   back: 'Back',
   busy: 'Loading...',
 
@@ -161,6 +159,72 @@ export const en = {
     'iPhone or iPad: open Settings → Privacy & Security → Location Services, turn it on, then choose your browser and pick While Using the App.',
   helpAgain: 'Come back here and tap the pin again.',
   helpClose: 'Close',
+
+  // The weather at a glance, the chart of the next 24 hours, the warnings and the week in one view.
+  glanceFeelsLike: 'Feels like {temperature}',
+  glanceRainChance: 'Chance of rain in the next 3 hours: {chance}',
+  glanceRainAmount: 'Rain expected in the next 24 hours: {amount}',
+  glanceNoRain: 'No rain expected in the next 24 hours',
+  glanceWind: 'Wind {point} {speed}',
+  glanceWindGusts: 'Wind {point} {speed}, gusts {gust}',
+  glanceCalm: 'Wind calm',
+  glanceVisibility: 'Visibility {distance}',
+  glanceNear: 'near {place}, {distance}',
+  glanceNearHere: 'near {place}, under 1 km',
+  glanceIn: 'in {region}',
+  glanceLabel: 'The weather at a glance',
+  unitKmh: ' km/h',
+  unitKm: ' km',
+  unitMm: ' mm',
+  compassN: 'N',
+  compassNE: 'NE',
+  compassE: 'E',
+  compassSE: 'SE',
+  compassS: 'S',
+  compassSW: 'SW',
+  compassW: 'W',
+  compassNW: 'NW',
+
+  chartTitle: 'Next 24 hours',
+  chartSummary: '{low} to {high}; chance of rain up to {chance}.',
+  chartPeriod: '{time}: {temperature}, chance of rain {chance}',
+  chartMissing: 'Hourly forecast not available',
+
+  advisoriesLabel: 'Weather warnings',
+  advisoriesNote: 'From the forecast; official warnings come from the Pakistan Meteorological Department.',
+  warnHeat: 'Dangerous heat',
+  warnHeatAdvice: 'Drink water often, keep to the shade and rest through the hottest hours.',
+  warnExtremeHeat: 'Extreme heat',
+  warnExtremeHeatAdvice: 'Heatstroke is likely: stay in the coolest place you can, drink water and check on the old and the sick.',
+  warnRain: 'Heavy rain',
+  warnRainAdvice: 'Streets and underpasses may flood: keep off low ground and do not drive through water.',
+  warnVeryHeavyRain: 'Very heavy rain',
+  warnVeryHeavyRainAdvice: 'Flooding is likely: keep away from streams and drains, and go to higher ground if water rises.',
+  warnStorm: 'Thunderstorms',
+  warnStormAdvice: 'Go indoors when you hear thunder and keep away from trees, poles and power lines.',
+  warnWind: 'Strong wind',
+  warnWindAdvice: 'Tie down loose things and keep away from hoardings, trees and weak walls.',
+  warnFrost: 'Frost',
+  warnFrostAdvice: 'Protect plants and water pipes; run a gas heater only in a room with fresh air.',
+  warnAir: 'Very unhealthy air',
+  warnAirAdvice: 'Wear a mask outdoors, keep windows shut and do not exercise outside.',
+  whenNow: 'now',
+  whenUntil: 'until {time}',
+  whenAllDay: 'for the next 24 hours',
+  whenThisMorning: 'this morning',
+  whenThisAfternoon: 'this afternoon',
+  whenThisEvening: 'this evening',
+  whenTonight: 'tonight',
+  whenTomorrowMorning: 'tomorrow morning',
+  whenTomorrowAfternoon: 'tomorrow afternoon',
+  whenTomorrowEvening: 'tomorrow evening',
+  whenTomorrowNight: 'tomorrow night',
+
+  airNowCast: 'NowCast, last 12 hours',
+  airOneHour: '1-hour reading',
+
+  weekLabel: 'The week at a glance',
+  weekDay: '{day}: {condition}, high {high}, low {low}, chance of rain {chance}',
 } as const;
 
 export type TextKey = keyof typeof en;

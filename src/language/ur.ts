@@ -2,12 +2,10 @@
 // the app's number text; a pattern's {names} stay as they are.
 
 import type { Texts } from './en';
-import { urduGlanceTexts } from './glanceTexts';
 import { urduMenuTexts } from './menuTexts';
 
 export const ur: Texts = {
   ...urduMenuTexts,
-  ...urduGlanceTexts,
   back: 'واپس',
   busy: 'لوڈ ہو رہا ہے...',
 
@@ -160,4 +158,69 @@ export const ur: Texts = {
     'آئی فون یا آئی پیڈ: سیٹنگز ← پرائیویسی اور سیکیورٹی ← لوکیشن سروسز کھولیں، اسے آن کریں، پھر اپنا براؤزر چن کر ایپ کے استعمال کے دوران منتخب کریں۔',
   helpAgain: 'یہاں واپس آئیں اور پن پر دوبارہ ٹیپ کریں۔',
   helpClose: 'بند کریں',
+
+  glanceFeelsLike: 'محسوس ہوتا ہے {temperature}',
+  glanceRainChance: 'اگلے 3 گھنٹوں میں بارش کا امکان: {chance}',
+  glanceRainAmount: 'اگلے 24 گھنٹوں میں متوقع بارش: {amount}',
+  glanceNoRain: 'اگلے 24 گھنٹوں میں بارش متوقع نہیں',
+  glanceWind: 'ہوا {point} {speed}',
+  glanceWindGusts: 'ہوا {point} {speed}، جھونکے {gust}',
+  glanceCalm: 'ہوا ساکن',
+  glanceVisibility: 'حد نگاہ {distance}',
+  glanceNear: '{place} کے قریب، {distance}',
+  glanceNearHere: '{place} کے قریب، 1 کلومیٹر سے کم',
+  glanceIn: '{region} میں',
+  glanceLabel: 'موسم ایک نظر میں',
+  unitKmh: ' کلومیٹر فی گھنٹہ',
+  unitKm: ' کلومیٹر',
+  unitMm: ' ملی میٹر',
+  compassN: 'شمال',
+  compassNE: 'شمال مشرق',
+  compassE: 'مشرق',
+  compassSE: 'جنوب مشرق',
+  compassS: 'جنوب',
+  compassSW: 'جنوب مغرب',
+  compassW: 'مغرب',
+  compassNW: 'شمال مغرب',
+
+  chartTitle: 'اگلے 24 گھنٹے',
+  chartSummary: '{low} سے {high} تک؛ بارش کا امکان {chance} تک۔',
+  chartPeriod: '{time}: {temperature}، بارش کا امکان {chance}',
+  chartMissing: 'گھنٹہ وار پیش گوئی دستیاب نہیں',
+
+  advisoriesLabel: 'موسمی انتباہات',
+  advisoriesNote: 'یہ پیش گوئی سے اخذ ہیں؛ سرکاری انتباہات پاکستان محکمہ موسمیات جاری کرتا ہے۔',
+  warnHeat: 'خطرناک گرمی',
+  warnHeatAdvice: 'بار بار پانی پیئیں، سائے میں رہیں اور سب سے گرم گھنٹوں میں آرام کریں۔',
+  warnExtremeHeat: 'شدید گرمی',
+  warnExtremeHeatAdvice: 'لو لگنے کا خطرہ ہے: جتنی ٹھنڈی جگہ ہو وہاں رہیں، پانی پیئیں اور بزرگوں اور بیماروں کی خبر رکھیں۔',
+  warnRain: 'تیز بارش',
+  warnRainAdvice: 'سڑکیں اور انڈر پاس ڈوب سکتے ہیں: نشیبی جگہوں سے دور رہیں اور پانی میں گاڑی نہ چلائیں۔',
+  warnVeryHeavyRain: 'بہت تیز بارش',
+  warnVeryHeavyRainAdvice: 'سیلاب کا خطرہ ہے: ندی نالوں سے دور رہیں اور پانی چڑھے تو اونچی جگہ چلے جائیں۔',
+  warnStorm: 'گرج چمک کے طوفان',
+  warnStormAdvice: 'گرج سنائی دے تو اندر چلے جائیں اور درختوں، کھمبوں اور بجلی کی تاروں سے دور رہیں۔',
+  warnWind: 'تیز ہوا',
+  warnWindAdvice: 'کھلی چیزیں باندھ دیں اور بورڈوں، درختوں اور کمزور دیواروں سے دور رہیں۔',
+  warnFrost: 'پالا',
+  warnFrostAdvice: 'پودوں اور پانی کے پائپوں کو بچائیں؛ گیس ہیٹر صرف ہوادار کمرے میں جلائیں۔',
+  warnAir: 'انتہائی مضر صحت ہوا',
+  warnAirAdvice: 'باہر ماسک پہنیں، کھڑکیاں بند رکھیں اور باہر ورزش نہ کریں۔',
+  whenNow: 'ابھی',
+  whenUntil: '{time} تک',
+  whenAllDay: 'اگلے 24 گھنٹوں تک',
+  whenThisMorning: 'آج صبح',
+  whenThisAfternoon: 'آج دوپہر',
+  whenThisEvening: 'آج شام',
+  whenTonight: 'آج رات',
+  whenTomorrowMorning: 'کل صبح',
+  whenTomorrowAfternoon: 'کل دوپہر',
+  whenTomorrowEvening: 'کل شام',
+  whenTomorrowNight: 'کل رات',
+
+  airNowCast: 'ناؤ کاسٹ، پچھلے 12 گھنٹے',
+  airOneHour: 'ایک گھنٹے کی پیمائش',
+
+  weekLabel: 'ہفتہ ایک نظر میں',
+  weekDay: '{day}: {condition}، زیادہ سے زیادہ {high}، کم سے کم {low}، بارش کا امکان {chance}',
 };

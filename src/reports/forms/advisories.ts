@@ -10,8 +10,8 @@ import type { TextKey } from '../../language/en';
 import { fill } from '../../language/language';
 import type { ReportWords } from '../../language/reportWords';
 import type { MomentOutlook, PeriodOutlook } from '../../weather/protocol/outlook';
-import type { LocalParts } from './dates';
-import { localParts } from './dates';
+import type { LocalParts } from '../../language/dates';
+import { localParts } from '../../language/dates';
 import { hourText } from './glance';
 
 export type AdvisoryKind = 'heat' | 'rain' | 'storm' | 'wind' | 'frost' | 'air';

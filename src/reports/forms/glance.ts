@@ -8,7 +8,7 @@ import { fill } from '../../language/language';
 import type { ReportWords } from '../../language/reportWords';
 import type { MomentOutlook, PeriodOutlook } from '../../weather/protocol/outlook';
 import { conditionDescription } from './blocks';
-import { localParts } from './dates';
+import { localParts } from '../../language/dates';
 
 const lastPeriodOfDay = 8;
 
@@ -55,7 +55,8 @@ export function hourLabel(unixSeconds: number, words: ReportWords, timeZone?: st
     const part = hour < 4 || hour >= 20 ? urduDayParts[0] : hour < 12 ? urduDayParts[1] : hour < 16 ? urduDayParts[2] : urduDayParts[3];
     return [hour12, part];
   }
-  return [hour12, hour < 12 ? words.texts.hourAm : words.texts.hourPm];
+  // The half of the day as the English clock forms write it.
+  return [hour12, hour < 12 ? 'am' : 'pm'];
 }
 
 /** "6 pm", "6 شام". */

@@ -9,7 +9,7 @@ import { fill } from '../../language/language';
 import type { ReportWords } from '../../language/reportWords';
 import type { PeriodOutlook } from '../../weather/protocol/outlook';
 import { hourLabel, hourText, isolated, whole, wholeDegrees, wholePercent } from './glance';
-import { missingValue } from './units';
+import { missingValue } from '../../language/units';
 
 export const chartPeriods = 8;
 

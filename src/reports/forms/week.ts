@@ -7,7 +7,7 @@ import type { DayOutlook } from '../../weather/protocol/outlook';
 import { isolated, whole, wholeDegrees, wholePercent } from './glance';
 import type { Picture } from './pictures';
 import { smallWeatherPicture } from './pictures';
-import { missingValue } from './units';
+import { missingValue } from '../../language/units';
 
 export interface WeekRow {
   readonly day: string;
