@@ -74,6 +74,19 @@ describe('current weather', () => {
     expect((weather(changes).weather as { icon: string }[])[0]?.icon).toBe(icon);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined, string | undefined]>([
+    ['in the morning', { is_day: null }, daily, '10d'],
+    ['just before sunset', { is_day: undefined, time: utc(14, 12) + 986 }, daily, '10d'],
+    ['at sunset', { is_day: undefined, time: utc(14, 12) + 987 }, daily, '10n'],
+    ['before dawn', { is_day: null, time: utc(13, 23) }, daily, '10n'],
+    ['late in the evening, by the same day', { is_day: null, time: utc(14, 18) }, daily, '10n'],
+    ['without sun times', { is_day: null }, undefined, undefined],
+    ['more than a day from the sun times', { is_day: null, time: utc(16, 7) }, daily, undefined],
+  ])('without is_day takes day or night from the sun times, %s, or leaves the icon out', (_, changes, sun, icon) => {
+    const reply = translate('/data/2.5/weather', query('/data/2.5/weather', ''), { ...base, current: { ...current, ...changes }, ...(sun === undefined ? {} : { daily: sun }) }, 0);
+    expect(reply.weather).toEqual([{ id: 500, main: 'Rain', description: 'light rain', ...(icon === undefined ? {} : { icon }) }]);
+  });
+
   it('leaves out what the source lacks or gives as null, keeping zeros', () => {
     const reply = weather({ temperature_2m: null, pressure_msl: undefined, weather_code: null, wind_speed_10m: 0, wind_direction_10m: 0, wind_gusts_10m: null });
     expect(reply.main).toEqual({ feels_like: 20.1, humidity: 62, grnd_level: 1009 });
@@ -125,6 +138,18 @@ describe('three-hour forecast', () => {
     });
     expect(reply.list[1]).toMatchObject({ dt: utc(14, 12), main: { temp: 3, temp_min: 3, temp_max: 4 }, weather: [{ icon: '03n' }], sys: { pod: 'n' } });
     expect(reply.city).toEqual({ id: 0, name: '', coord: { lon: 67.0011, lat: 24.8607 }, timezone: offset, sunrise: 1, sunset: 2 });
+  });
+
+  it('without is_day gives each period day or night by the sun times, and none without them', () => {
+    const noIsDay = () => ({ is_day: null });
+    const sun = { time: [midnight14, midnight14 + 86_400], sunrise: [utc(14, 2), utc(15, 2)], sunset: [utc(14, 12) + 600, utc(15, 12) + 660] };
+    const query8 = query('/data/2.5/forecast', 'cnt=8');
+    const byDay = translate('/data/2.5/forecast', query8, { ...base, hourly: hourly(noIsDay), daily: sun }, now) as { list: { dt: number; sys?: unknown; weather: { icon?: string }[] }[] };
+    // 09:00 and 12:00 UTC are by day (sunset 12:10); 15:00 UTC on to 00:00 by night; 03:00 UTC on the 15th by day again.
+    expect(byDay.list.map((p) => p.sys)).toEqual(['d', 'd', 'n', 'n', 'n', 'n', 'd', 'd'].map((pod) => ({ pod })));
+    expect(byDay.list[2]?.weather[0]?.icon).toBe('03n');
+    const unknown = translate('/data/2.5/forecast', query8, { ...base, hourly: hourly(noIsDay) }, now) as typeof byDay;
+    expect(unknown.list.map((p) => [p.sys, p.weather[0]?.icon])).toEqual(Array(8).fill([undefined, undefined]));
   });
 
   it('gives as many periods as the hours hold, and says so in cnt', () => {

@@ -46,8 +46,13 @@ export const conditions: ReadonlyMap<number, Condition> = new Map([
   [99, { id: 202, main: 'Thunderstorm', description: 'thunderstorm with heavy rain', icon: '11' }],
 ]);
 
-/** The `weather` array of a reply: one entry, or none for a missing or unknown code. */
-export function weatherOf(code: unknown, day: boolean): { id: number; main: string; description: string; icon: string }[] {
+/**
+ * The `weather` array of a reply: one entry, or none for a missing or unknown code. Without
+ * knowing whether it is day or night the entry has no icon: none is made up.
+ */
+export function weatherOf(code: unknown, day: boolean | undefined): { id: number; main: string; description: string; icon?: string }[] {
   const condition = typeof code === 'number' ? conditions.get(code) : undefined;
-  return condition === undefined ? [] : [{ ...condition, icon: condition.icon + (day ? 'd' : 'n') }];
+  if (condition === undefined) return [];
+  const { icon, ...named } = condition;
+  return [day === undefined ? named : { ...named, icon: icon + (day ? 'd' : 'n') }];
 }

@@ -108,6 +108,32 @@ export function localDay(time: number, offset: number): number {
   return Math.floor((time + offset) / day);
 }
 
+/**
+ * Whether `t` is by day, from the sun times of the reply's days when Open-Meteo gives no is_day:
+ * by the day whose middle is nearest, within a day (the next or last day's sunrise and sunset
+ * are minutes from this one's); undefined when no day tells.
+ */
+export function dayBySun(t: number | undefined, daily: Json): boolean | undefined {
+  const sunrises = daily.sunrise;
+  const sunsets = daily.sunset;
+  if (t === undefined || !Array.isArray(sunrises) || !Array.isArray(sunsets)) return undefined;
+  let nearest: { rise: number; set: number; away: number } | undefined;
+  for (const [i, value] of sunrises.entries()) {
+    const rise = num(value);
+    const set = num(sunsets[i]);
+    if (rise === undefined || set === undefined || set <= rise) continue;
+    const away = Math.abs(t - (rise + set) / 2);
+    if (away < day && (nearest === undefined || away < nearest.away)) nearest = { rise, set, away };
+  }
+  return nearest === undefined ? undefined : t >= nearest.rise && t < nearest.set;
+}
+
+/** Day or night at `t`: Open-Meteo's is_day, else the place's sun times, else undefined. */
+function isDay(isDayValue: unknown, t: number | undefined, reply: Json): boolean | undefined {
+  const given = num(isDayValue);
+  return given === undefined ? dayBySun(t, object(reply.daily)) : given !== 0;
+}
+
 function sunOfToday(reply: Json): Json {
   const daily = object(reply.daily);
   return { sunrise: at(daily, 'sunrise', 0), sunset: at(daily, 'sunset', 0) };
@@ -139,7 +165,7 @@ function current(reply: Json, query: WeatherQuery): Json {
   const value: Value = (name) => num(c[name]);
   return prune({
     coord: coord(query),
-    weather: weatherOf(c.weather_code, c.is_day !== 0),
+    weather: weatherOf(c.weather_code, isDay(c.is_day, value('time'), reply)),
     main: mainOf(value),
     ...skyOf(value),
     dt: value('time'),
@@ -168,7 +194,7 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
     const hours = present([t, t + hour, t + 2 * hour].map((s) => index.get(s)));
     const over = (name: string): number[] => present(hours.map((j) => at(h, name, j)));
     const value: Value = (name) => at(h, name, i);
-    const day = at(h, 'is_day', i) !== 0;
+    const day = isDay(at(h, 'is_day', i), t, reply);
     const chance = most(over('precipitation_probability'));
     const fallen = over('precipitation').reduce((sum, mm) => sum + mm, 0);
     list.push(
@@ -181,7 +207,7 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
         pop: chance === undefined ? undefined : chance / 100,
         // What falls over the period's hours, in the service's form, only when something falls.
         rain: fallen > 0 ? { '3h': Math.round(fallen * 100) / 100 } : undefined,
-        sys: { pod: day ? 'd' : 'n' },
+        sys: { pod: day === undefined ? undefined : day ? 'd' : 'n' },
         dt_txt: new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' '),
       }),
     );
