@@ -14,6 +14,7 @@ import { inTurn } from './pipeline.js';
 import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
 import { jsonType, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
+import { onlyWhole } from './replyCheck.js';
 import { readFileTable, serveFile } from './staticFiles.js';
 import { builtinSource } from './sources/builtin/index.js';
 import { forwardSource } from './sources/forward/index.js';
@@ -89,7 +90,8 @@ export function weatherPipeline(settings: Settings, options: PipelineOptions = {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(`Nimbora Info: ${line}`));
   const cache = new ReplyCache(clock, options.cache);
-  const callsTo = (upstream: keyof typeof callsPerMinute) => cached(cache, guarded(new RateGuard(callsPerMinute[upstream], clock), direct));
+  // A reply that does not hold what the app shows is a failure of the upstream, never kept.
+  const callsTo = (upstream: keyof typeof callsPerMinute) => cached(cache, onlyWhole(guarded(new RateGuard(callsPerMinute[upstream], clock), direct), clock));
 
   const builtin = builtinSource(settings, clock);
   const source = ((): WeatherSource => {

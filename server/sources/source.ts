@@ -23,6 +23,8 @@ export interface WeatherSource {
 export interface Call {
   /** What its reply is kept under: the upstream and the question, never a key. */
   readonly key: string;
+  /** The app's path that the reply answers, in the service's form (see replyCheck.ts). */
+  readonly path: WeatherPath;
   ask(): Promise<Answer>;
 }
 

@@ -36,12 +36,14 @@ export function startFakeOpenMeteo(options?: {
   readonly delayMs?: number;
   readonly clock?: () => number;
   readonly status?: (url: string) => number | undefined;
+  readonly body?: (url: string) => unknown;
   readonly port?: number;
 }): Promise<FakeUpstream>;
 
 export const invalidKeyBody: { cod: number; message: string };
 export function serviceCurrent(now: number): unknown;
 export function serviceThreeHours(now: number, cnt: number): unknown;
+export function serviceDaily(now: number, cnt: number): unknown;
 export function serviceAir(now: number): unknown;
 
-export function startFakeService(options?: { readonly refuseDaily?: boolean; readonly refuseAll?: boolean; readonly clock?: () => number }): Promise<FakeUpstream>;
+export function startFakeService(options?: { readonly refuseDaily?: boolean; readonly refuseAll?: boolean; readonly clock?: () => number; readonly body?: (url: string) => unknown }): Promise<FakeUpstream>;

@@ -188,8 +188,9 @@ function send(res, status, body) {
 
 /**
  * A stand-in for Open-Meteo. Options: `delayMs` before each answer, `clock` (epoch ms),
- * `status` (a function of the address: a status to fail with, or undefined to answer), `port`
- * (a free one by default).
+ * `status` (a function of the address: a status to fail with, or undefined to answer), `body`
+ * (a function of the address: a body to answer 200 with in place of the real one, or undefined),
+ * `port` (a free one by default).
  */
 export async function startFakeOpenMeteo(options = {}) {
   const seen = [];
@@ -199,6 +200,8 @@ export async function startFakeOpenMeteo(options = {}) {
     const answer = () => {
       const failure = options.status?.(req.url ?? '');
       if (failure !== undefined) return send(res, failure, { error: true, reason: 'made to fail' });
+      const instead = options.body?.(req.url ?? '');
+      if (instead !== undefined) return send(res, 200, instead);
       const reply = { '/v1/forecast': openMeteoReply, '/v1/air-quality': openMeteoAirReply }[url.pathname];
       if (reply === undefined) return send(res, 404, { error: true, reason: 'Not Found' });
       const { status, body } = reply(url.searchParams, (options.clock ?? Date.now)());
@@ -238,6 +241,21 @@ export function serviceThreeHours(now, cnt) {
   return { cod: '200', message: 0, cnt, list, city: { id: 1, name: 'Lahore', timezone: pakistanOffset } };
 }
 
+/** The weather service's daily forecast: `cnt` days from the day of `now`, each dated at its noon in Pakistan. */
+export function serviceDaily(now, cnt) {
+  const noon = Math.floor((now / 1000 + pakistanOffset) / 86_400) * 86_400 - pakistanOffset + 12 * hour;
+  const list = Array.from({ length: cnt }, (_, i) => ({
+    dt: noon + i * 86_400,
+    temp: { day: 20 + i, min: 11 + i, max: 23 + i, night: 13, eve: 18, morn: 12 },
+    pressure: 1012,
+    humidity: 41,
+    weather: [{ id: 800, main: 'Clear', description: 'clear sky', icon: '01d' }],
+    speed: 2.5,
+    deg: 250,
+  }));
+  return { cod: '200', message: 0, cnt, list, city: { id: 1, name: 'Lahore', timezone: pakistanOffset } };
+}
+
 /** The weather service's air of now: PM2.5 of 4.2 µg/m³ is a US index of 23, Good. */
 export function serviceAir(now) {
   const dt = Math.floor(now / 3_600_000) * 3600;
@@ -246,7 +264,8 @@ export function serviceAir(now) {
 
 /**
  * A stand-in for the weather service. Options: `refuseDaily` (401 on /forecast/daily, as on a
- * free key), `refuseAll` (401 everywhere, as for a wrong key), `clock` (epoch ms).
+ * free key), `refuseAll` (401 everywhere, as for a wrong key), `clock` (epoch ms), `body` (a
+ * function of the address: a body to answer 200 with in place of the real one, or undefined).
  */
 export async function startFakeService(options = {}) {
   const seen = [];
@@ -256,6 +275,8 @@ export async function startFakeService(options = {}) {
     const now = (options.clock ?? Date.now)();
     const cnt = Number(url.searchParams.get('cnt') ?? 40);
     if (options.refuseAll) return send(res, 401, invalidKeyBody);
+    const instead = options.body?.(req.url ?? '');
+    if (instead !== undefined) return send(res, 200, instead);
     switch (url.pathname) {
       case '/data/2.5/weather':
         return send(res, 200, serviceCurrent(now));
@@ -263,7 +284,7 @@ export async function startFakeService(options = {}) {
         return send(res, 200, serviceThreeHours(now, cnt));
       case '/data/2.5/forecast/daily':
         if (options.refuseDaily) return send(res, 401, invalidKeyBody);
-        return send(res, 200, { cod: '200', cnt: 0, list: [] });
+        return send(res, 200, serviceDaily(now, cnt));
       case '/data/2.5/air_pollution':
         return send(res, 200, serviceAir(now));
       default:

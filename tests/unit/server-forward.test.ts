@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
 import { readSettings } from '../../server/settings.ts';
+import { serviceAir, serviceCurrent, serviceDaily, serviceThreeHours } from '../fakes/upstreams.mjs';
 
 // A made-up key of the right form.
 const key = 'c0ffee00'.repeat(4);
@@ -11,6 +12,16 @@ interface Seen {
   url: string;
   headers: IncomingMessage['headers'];
 }
+
+// Replies that hold what the app shows, made once for the run (their times are of now).
+const made = Date.now();
+const wholeReplies: Readonly<Record<string, unknown>> = {
+  '/data/2.5/weather': serviceCurrent(made),
+  '/data/2.5/forecast': serviceThreeHours(made, 8),
+  '/data/2.5/forecast/daily': serviceDaily(made, 7),
+  '/data/2.5/air_pollution': serviceAir(made),
+};
+const wholeBody = (path: string): string => JSON.stringify(wholeReplies[path]);
 
 // A stand-in for the real service: it records what it is asked and answers as the test says.
 let seen: Seen[] = [];
@@ -46,9 +57,9 @@ beforeAll(async () => {
 beforeEach(async () => {
   server = await forwarding({ NIMBORA_UPSTREAM_TIMEOUT: '300' });
   seen = [];
-  answer = (_, res) => {
+  answer = (req, res) => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    res.end('{"cod":200,"main":{"temp":21.5}}');
+    res.end(wholeBody(new URL(req.url ?? '/', 'http://upstream').pathname));
   };
 });
 
@@ -71,7 +82,7 @@ describe('forward source', () => {
   ])('passes %s?%s on with the server key in place of the app key, keys in the same order', async (path, query) => {
     const reply = await get(`${path}?${query.replace('APPID=', `APPID=${'f'.repeat(32)}`)}`);
     expect(reply.status).toBe(200);
-    expect(await reply.text()).toBe('{"cod":200,"main":{"temp":21.5}}');
+    expect(await reply.text()).toBe(wholeBody(path));
     expect(seen.map((s) => s.url)).toEqual([`${path}?${query.replace('APPID=', `APPID=${key}`)}`]);
   });
 
@@ -142,11 +153,11 @@ describe('forward source', () => {
         'set-cookie': `seen=${req.url ?? ''}`,
         link: `<${req.url ?? ''}>; rel="self"`,
       });
-      res.end('{"cod":"200","list":[]}');
+      res.end(wholeBody(path));
     };
     const reply = await get(`${path}?${query}`);
     expect(seen[0]?.url).toContain(key);
-    expect([reply.status, await reply.text()]).toEqual([200, '{"cod":"200","list":[]}']);
+    expect([reply.status, await reply.text()]).toEqual([200, wholeBody(path)]);
     const headers = [...reply.headers].map(([name, value]) => `${name}: ${value}`).join('\n');
     expect(headers.toLowerCase()).not.toContain(key);
     expect(reply.headers.get('x-request-url')).toBeNull();
@@ -155,7 +166,7 @@ describe('forward source', () => {
   });
 
   it('passes a 2xx JSON reply on byte for byte', async () => {
-    const body = ' {"cod":"200","list":[],"note":"ünïcode"}\n';
+    const body = ` ${wholeBody('/data/2.5/forecast').slice(0, -1)},"note":"ünïcode"}\n`;
     answer = (_, res) => {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.end(body);

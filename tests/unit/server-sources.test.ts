@@ -3,7 +3,7 @@ import { startServer } from '../../server/app.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
 import { chooseSource } from '../../server/sourceChoice.ts';
 import { DailyRefusal, refusalMs } from '../../server/sources/forward/index.ts';
-import { openMeteoAirFigures, openMeteoFigures, serviceAir, startFakeOpenMeteo, startFakeService, type FakeUpstream } from '../fakes/upstreams.mjs';
+import { openMeteoAirFigures, openMeteoFigures, openMeteoReply, serviceAir, serviceCurrent, startFakeOpenMeteo, startFakeService, type FakeUpstream } from '../fakes/upstreams.mjs';
 
 const key = 'c0ffee00'.repeat(4);
 const minute = 60_000;
@@ -75,7 +75,7 @@ describe('choosing the source', () => {
 
 describe('open-meteo source', () => {
   it('answers the app\'s paths in the service\'s form, kept and shared for ten minutes', async () => {
-    const meteo = await kept(startFakeOpenMeteo());
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start }));
     const { get, clock } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
     const first = await get(weather);
     expect(first.status).toBe(200);
@@ -90,7 +90,7 @@ describe('open-meteo source', () => {
   });
 
   it('makes one upstream call for 20 identical requests at once', async () => {
-    const meteo = await kept(startFakeOpenMeteo({ delayMs: 50 }));
+    const meteo = await kept(startFakeOpenMeteo({ delayMs: 50, clock: () => start }));
     const { get } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
     const replies = await Promise.all(Array.from({ length: 20 }, () => get(weather)));
     expect(replies.map((r) => r.status)).toEqual(Array(20).fill(200));
@@ -99,7 +99,7 @@ describe('open-meteo source', () => {
 
   it('still answers from what it kept when Open-Meteo fails, and fails without it', async () => {
     let failWith: number | undefined;
-    const meteo = await kept(startFakeOpenMeteo({ status: () => failWith }));
+    const meteo = await kept(startFakeOpenMeteo({ status: () => failWith, clock: () => start }));
     const { get, clock } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
     await get(weather);
     clock.now += 30 * minute;
@@ -110,6 +110,56 @@ describe('open-meteo source', () => {
     }
     const none = await get(daily());
     expect([none.status, none.json.cod]).toEqual([429, '429']);
+  });
+});
+
+// Every number of a reply replaced, its objects and arrays kept.
+const everyNumber = (value: unknown, as: (n: number) => unknown): unknown =>
+  typeof value === 'number'
+    ? as(value)
+    : Array.isArray(value)
+      ? value.map((item) => everyNumber(item, as))
+      : typeof value === 'object' && value !== null
+        ? Object.fromEntries(Object.entries(value).map(([name, item]) => [name, everyNumber(item, as)]))
+        : value;
+
+describe('a 200 without the weather counts as a failure of the upstream', () => {
+  const openMeteoWeather = (url: string): unknown => openMeteoReply(new URL(url, 'http://x').searchParams, start).body;
+  const hollow: [string, (url: string) => unknown][] = [
+    ['{}', () => ({})],
+    ['an error object', () => ({ error: true, reason: 'Internal error' })],
+    ['all values null', (url) => everyNumber(openMeteoWeather(url), () => null)],
+    ['numbers as strings', (url) => everyNumber(openMeteoWeather(url), String)],
+  ];
+
+  it.each(hollow)('open-meteo answers %s: the kept copy is served, else a 502', async (_, body) => {
+    let hollowNow = false;
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start, body: (url) => (hollowNow ? body(url) : undefined) }));
+    const { get, clock } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
+    const good = await get(weather);
+    clock.now += 11 * minute;
+    hollowNow = true;
+    const stale = await get(weather);
+    expect([stale.status, stale.headers.get('x-cache'), stale.json]).toEqual([200, 'stale', good.json]);
+    const none = await get(daily());
+    expect([none.status, none.json.cod, none.headers.get('cache-control')]).toEqual([502, '502', 'no-store']);
+    // Nothing hollow was kept: the next good answer is asked for and served.
+    hollowNow = false;
+    expect((await get(weather)).headers.get('x-cache')).toBe('miss');
+  });
+
+  it.each<[string, unknown]>([
+    ['an error object', { cod: '404', message: 'city not found' }],
+    ['numbers as strings', everyNumber(serviceCurrent(start), String)],
+    ['1.83e301 °C', { ...(serviceCurrent(start) as object), main: { temp: 1.83e301, pressure: 1011, humidity: 38 } }],
+  ])('the service answers %s: the kept copy is served, else a 502', async (_, reply) => {
+    let hollowNow = false;
+    const service = await kept(startFakeService({ clock: () => start, body: () => (hollowNow ? reply : undefined) }));
+    const { get, clock } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin });
+    const good = await get(weather);
+    clock.now += 11 * minute;
+    hollowNow = true;
+    expect([(await get(weather)).json, (await get(weather.replace('31.5204', '31.52'))).status]).toEqual([good.json, 502]);
   });
 });
 
@@ -173,7 +223,7 @@ describe('open-meteo source, the air', () => {
 describe('forward source', () => {
   async function freeKey(meteoOptions: Parameters<typeof startFakeOpenMeteo>[0] = {}) {
     const service = await kept(startFakeService({ refuseDaily: true, clock: () => start }));
-    const meteo = await kept(startFakeOpenMeteo(meteoOptions));
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start, ...meteoOptions }));
     const running = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin, NIMBORA_OPEN_METEO_URL: meteo.origin });
     return { service, meteo, ...running };
   }
@@ -228,7 +278,7 @@ describe('forward source', () => {
   });
 
   it('keeps a reply without units apart from a metric one', async () => {
-    const service = await kept(startFakeService());
+    const service = await kept(startFakeService({ clock: () => start }));
     const { get } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin });
     await get(weather);
     await get(weather.replace('units=metric&', ''));
@@ -237,15 +287,15 @@ describe('forward source', () => {
   });
 
   it('passes a refusal of the key itself on as it is', async () => {
-    const service = await kept(startFakeService({ refuseAll: true }));
-    const meteo = await kept(startFakeOpenMeteo());
+    const service = await kept(startFakeService({ refuseAll: true, clock: () => start }));
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start }));
     const { get } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin, NIMBORA_OPEN_METEO_URL: meteo.origin });
     expect((await get(daily())).status).toBe(401);
     expect(meteo.seen).toEqual([]);
   });
 
   it('keeps the service under 60 calls a minute: 503 with Retry-After past it', async () => {
-    const service = await kept(startFakeService());
+    const service = await kept(startFakeService({ clock: () => start }));
     const { get, clock } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin });
     const place = (i: number) => `/data/2.5/weather?APPID=&lat=30.${String(i).padStart(3, '0')}&lon=70&units=metric`;
     for (let i = 0; i < 60; i++) expect((await get(place(i))).status).toBe(200);

@@ -61,7 +61,7 @@ export function forwardSource(settings: Settings, call: Caller, openMeteo: Weath
   // Where seven-day forecasts have come from besides the service, for App Features and the log.
   const told = new Set<'open-meteo' | 'hours'>();
   const fromService = (path: WeatherPath, query: WeatherQuery, asking: Asking) =>
-    call({ key: `service ${cacheKey(path, query)}`, ask: () => forward(settings, path, query) }, asking);
+    call({ key: `service ${cacheKey(path, query)}`, path, ask: () => forward(settings, path, query) }, asking);
 
   async function dailyElsewhere(query: WeatherQuery, asking: Asking): Promise<Answer> {
     const meteo = await openMeteo.answer('/data/2.5/forecast/daily', query, asking);

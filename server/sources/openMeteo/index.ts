@@ -18,7 +18,7 @@ export function cacheKey(path: WeatherPath, query: WeatherQuery): string {
 export function openMeteoSource(settings: OpenMeteoSettings, call: Caller, clock: () => number): WeatherSource {
   return {
     name: () => openMeteoCredit,
-    answer: (path, query, asking) => call({ key: `open-meteo ${cacheKey(path, query)}`, ask: () => askOpenMeteo(settings, path, query, clock()) }, asking),
+    answer: (path, query, asking) => call({ key: `open-meteo ${cacheKey(path, query)}`, path, ask: () => askOpenMeteo(settings, path, query, clock()) }, asking),
   };
 }
 
