@@ -39,7 +39,7 @@ function listen(target: Server): Promise<string> {
 
 async function forwarding(env: Record<string, string> = {}): Promise<RunningServer> {
   const settings = readSettings(
-    { NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env },
+    { NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env },
     '/nonexistent/dist',
   );
   return startServer(settings);
@@ -139,6 +139,18 @@ describe('forward source', () => {
     expect([...reply.headers.values()].join('\n').toLowerCase()).not.toContain(key.toLowerCase());
   });
 
+  it('finds the key in a whole reply that quotes it with its letters written as \\u escapes', async () => {
+    answer = (req, res) => {
+      const escaped = JSON.stringify(req.url).replace(/[a-f]/g, (letter) => `\\u00${letter.charCodeAt(0).toString(16)}`);
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(`${wholeBody('/data/2.5/weather').slice(0, -1)},"name":${escaped}}`);
+    };
+    const reply = await get('/data/2.5/weather?APPID=&lat=1&lon=2&units=metric&format=json');
+    const text = await reply.text();
+    expect(seen[0]?.url).toContain(key);
+    expect([reply.status, JSON.parse(text)]).toEqual([502, { cod: '502', message: 'The weather service gave a reply that is not passed on' }]);
+  });
+
   // A clean body is passed on, so only the server's own headers stand between the echo and the browser.
   it.each([
     ['/data/2.5/weather', 'APPID=&lat=1&lon=2&units=metric&format=json'],
@@ -188,7 +200,7 @@ describe('forward source', () => {
     const closed = createServer();
     const origin = await listen(closed);
     await new Promise((resolve) => closed.close(resolve));
-    const unreachable = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: origin }, '/nonexistent/dist'));
+    const unreachable = await startServer(readSettings({ NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: origin, NIMBORA_ALLOW_INSECURE_UPSTREAM: '1' }, '/nonexistent/dist'));
     others.push(unreachable);
     const first = await fetch(new URL('/data/2.5/weather?APPID=&lat=1&lon=2', unreachable.url));
     expect([first.status, (JSON.parse(await first.text()) as { cod: string }).cod]).toEqual([502, '502']);

@@ -21,12 +21,46 @@ const messages: readonly [least: number, most: number, message: string][] = [
 
 const badReply = (message: string): OwnAnswer => ({ status: 502, body: errorBody(502, message) });
 
-function isJson(body: string): boolean {
+/** Every string of a parsed JSON value, the names of its members included. */
+function* stringsOf(value: unknown): Generator<string> {
+  // A stack of its own: a deeply nested reply cannot overflow the call stack.
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === 'string') yield item;
+    else if (Array.isArray(item)) for (const inner of item as unknown[]) stack.push(inner);
+    else if (typeof item === 'object' && item !== null) {
+      for (const [name, inner] of Object.entries(item)) {
+        yield name;
+        stack.push(inner);
+      }
+    }
+  }
+}
+
+/**
+ * Whether `body` quotes one of `secrets`, in any letter case: in its text, and in the strings it
+ * holds once parsed (where escapes such as \u0061 stand for letters).
+ */
+function quotesSecret(body: string, parsed: unknown, secrets: readonly string[]): boolean {
+  const lowered = secrets.filter((secret) => secret !== '').map((secret) => secret.toLowerCase());
+  if (lowered.length === 0) return false;
+  const quotes = (text: string): boolean => {
+    const inLower = text.toLowerCase();
+    return lowered.some((secret) => inLower.includes(secret));
+  };
+  if (quotes(body)) return true;
+  for (const text of stringsOf(parsed)) if (quotes(text)) return true;
+  return false;
+}
+
+const notJson = Symbol('not JSON');
+
+function parsed(body: string): unknown {
   try {
-    JSON.parse(body);
-    return true;
+    return JSON.parse(body) as unknown;
   } catch {
-    return false;
+    return notJson;
   }
 }
 
@@ -36,11 +70,10 @@ function isJson(body: string): boolean {
  * range, a body that is not JSON, a body that quotes one of `secrets`).
  */
 export function ownAnswer(status: number, body: string, secrets: readonly string[]): OwnAnswer {
-  const lowered = body.toLowerCase();
-  const quotesSecret = secrets.some((secret) => secret !== '' && lowered.includes(secret.toLowerCase()));
   if (status >= 200 && status <= 299) {
-    if (quotesSecret) return badReply('The weather service gave a reply that is not passed on');
-    return isJson(body) ? { status, body } : badReply('The weather service gave a reply that is not JSON');
+    const reply = parsed(body);
+    if (quotesSecret(body, reply === notJson ? undefined : reply, secrets)) return badReply('The weather service gave a reply that is not passed on');
+    return reply === notJson ? badReply('The weather service gave a reply that is not JSON') : { status, body };
   }
   const known = Number.isInteger(status) ? messages.find(([least, most]) => status >= least && status <= most) : undefined;
   if (known === undefined) return badReply('The weather service gave an answer that is not understood');
