@@ -12,7 +12,7 @@ import {
   updateStamp,
   weekdayAbbreviation,
 } from './dates';
-import { missingValue, withUnit } from './units';
+import { missingValue, saneRanges, withUnit } from './units';
 import type { Texts } from './en';
 import type { Language } from './language';
 import { writingDirection } from './language';
@@ -99,11 +99,11 @@ const leftToRight = (write: UnitForm): UnitForm => (value) => {
 export function unitForms(texts: Texts, language: Language): UnitForms {
   const symbol = writingDirection[language] === 'rtl' ? leftToRight : (write: UnitForm): UnitForm => write;
   return {
-    temperatureText: symbol(withUnit(texts.unitCelsius)),
-    humidityText: withUnit(texts.unitPercent),
-    pressureText: withUnit(texts.unitPressure),
-    periodPressureText: withUnit(texts.unitPeriodPressure),
-    windSpeedText: withUnit(texts.unitWindSpeed),
-    windDegreeText: symbol(withUnit(texts.unitDegree)),
+    temperatureText: symbol(withUnit(texts.unitCelsius, saneRanges.temperature)),
+    humidityText: withUnit(texts.unitPercent, saneRanges.humidity),
+    pressureText: withUnit(texts.unitPressure, saneRanges.pressure),
+    periodPressureText: withUnit(texts.unitPeriodPressure, saneRanges.pressure),
+    windSpeedText: withUnit(texts.unitWindSpeed, saneRanges.windSpeed),
+    windDegreeText: symbol(withUnit(texts.unitDegree, saneRanges.windDegree)),
   };
 }

@@ -313,4 +313,16 @@ test.describe('malformed replies', () => {
     const rows = await tableRows(page.locator(details));
     expect(rows.slice(1).map((row) => row[1])).toEqual(Array<string>(7).fill('–'));
   });
+
+  test('a figure no weather reaches shows as the dash, beside the figures that are sane', async ({ page }) => {
+    const today = fixture('today-lahore.json') as { main: Record<string, unknown>; wind: Record<string, unknown> };
+    const absurd = { ...today, main: { ...today.main, temp: 1.83e301, humidity: 101 }, wind: { ...today.wind, speed: -3 } };
+    await answerInTurn(page, 'weather', [{ reply: absurd }]);
+    await openAppAt(page, morning);
+    await openCityList(page, 'Punjab');
+    await showTodayReport(page, 'Lahore');
+    await expect(page.locator('#todayreportDIV .temperature')).toHaveText('–');
+    const values = (await tableRows(page.locator(details))).slice(1).map((row) => row[1]);
+    expect([values[0], values[1], values[2]]).toEqual(['–', `${String(today.main.pressure)} hPa`, '–']);
+  });
 });

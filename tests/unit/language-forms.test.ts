@@ -50,6 +50,8 @@ describe('unit forms', () => {
     [urduUnits.periodPressureText, 998, '998 ملی بار'],
     [urduUnits.windSpeedText, 3.1, '3.1 میٹر فی سیکنڈ'],
     [urduUnits.temperatureText, undefined, units.missingValue],
+    [urduUnits.temperatureText, 1.83e301, units.missingValue],
+    [urduUnits.humidityText, 101, units.missingValue],
   ])('Urdu keeps the number text and the sign on its side: %#', (write, value, text) => {
     expect(write(value)).toBe(text);
   });

@@ -27,6 +27,18 @@ describe('unit texts', () => {
     expect(forms[name](value)).toBe(text);
   });
 
+  it.each([
+    ['temperatureText', [-90, 60], [-90.01, 60.01, 1.83e301, -1e21]],
+    ['humidityText', [0, 100], [-1, 100.5]],
+    ['pressureText', [850, 1100], [849.9, 1101, 0]],
+    ['periodPressureText', [850, 1100], [849.9, 1e300]],
+    ['windSpeedText', [0, 120], [-0.1, 120.5]],
+    ['windDegreeText', [0, 360], [-1, 361]],
+  ] as const)('%s shows a figure from %j and the dash for one outside, such as %j', (name, [least, most], outside) => {
+    expect([forms[name](least), forms[name](most)]).not.toContain(missingValue);
+    for (const value of outside) expect(forms[name](value)).toBe(missingValue);
+  });
+
   it('is an en dash alone for a value the reply lacks', () => {
     expect(missingValue).toBe('\u2013');
     for (const write of Object.values(forms)) {
