@@ -4,12 +4,14 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { errorAnswer, type Answer } from './answer.js';
 import { guarded, RateGuard } from './budget.js';
 import { cached, ReplyCache, type CacheOptions } from './cache.js';
 import { drainer } from './drain.js';
 import { trustedPeers, type TrustedPeers } from './clientAddress.js';
 import { guardConnections, requestClient, RequestCounter, type ConnectionCount } from './limits.js';
+import { asHostName, defaultAllowedHosts, hostAllowed } from './hosts.js';
 import { inTurn } from './pipeline.js';
 import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
 import { jsonType, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
@@ -118,7 +120,8 @@ async function answerWeather(weather: WeatherSource, path: WeatherPath, rawQuery
   if (!gone.signal.aborted) sendBody(res, answer.status, answer.contentType ?? jsonType, answer.body, { ...answer.headers });
 }
 
-function handler(settings: Settings, options: ServerOptions, trusted: TrustedPeers): Handler {
+/** `allowedHosts` gives the Host names answered; any other Host gets 421 (see hosts.ts). */
+function handler(settings: Settings, options: ServerOptions, trusted: TrustedPeers, allowedHosts: () => readonly string[]): Handler {
   const serveStatic = staticFiles(settings.dist);
   const weather = weatherPipeline(settings, options);
   const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
@@ -126,6 +129,10 @@ function handler(settings: Settings, options: ServerOptions, trusted: TrustedPee
     setSecurityHeaders(res);
     // A year, this host alone: a development certificate on a local address should not pin more.
     if (settings.hsts && options.tls !== undefined) res.setHeader('Strict-Transport-Security', 'max-age=31536000');
+    if (!hostAllowed(req.headers.host, allowedHosts())) {
+      sendText(res, 421, 'Misdirected request: this server does not answer for that host name');
+      return;
+    }
     const target = req.url ?? '/';
     const at = target.indexOf('?');
     const path = at === -1 ? target : target.slice(0, at);
@@ -174,7 +181,9 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     // connection stay half a minute past its time.
     connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 2),
   };
-  const serve = inTurn(handler(settings, options, trusted));
+  // Known once the server listens, when the port is taken: no request comes before.
+  let allowed: readonly string[] = settings.allowedHosts ?? [];
+  const serve = inTurn(handler(settings, options, trusted, () => allowed));
   const { tls } = options;
   // Over TLS a connection is counted once its handshake is done, on the socket its requests come on;
   // one that never finishes it is dropped after the head time-out.
@@ -194,7 +203,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
         console.error(`Nimbora Info: a connection could not be taken (${error.code ?? 'unknown error'}); going on.`);
       });
       const { address, port } = server.address() as AddressInfo;
-      const host = address.includes(':') ? `[${address}]` : address;
+      const host = asHostName(address);
+      // Listening on every address (0.0.0.0, ::), each address of this machine is a listening address.
+      const machine = ['0.0.0.0', '::'].includes(settings.host) ? Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((info) => info.address)) : [];
+      allowed = settings.allowedHosts ?? defaultAllowedHosts([settings.host, address, ...machine], port);
       resolve({
         url: `${tls ? 'https' : 'http'}://${host}:${port}/`,
         connections,

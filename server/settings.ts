@@ -3,6 +3,7 @@
 // wrong variable could be the service key.
 
 import { readTrustList } from './clientAddress.js';
+import { splitHost } from './hosts.js';
 import type { ServerLimits } from './limits.js';
 
 export type SourceKind = 'builtin' | 'forward' | 'open-meteo';
@@ -34,6 +35,8 @@ export interface Settings {
   readonly testSwitches: boolean;
   /** Folder of the built app. */
   readonly dist: string;
+  /** The Host names answered (name or name:port); by default the listening address and localhost, with the port. */
+  readonly allowedHosts: readonly string[] | undefined;
   /** Time-outs and connection and request limits. */
   readonly limits: ServerLimits;
   /** Reverse proxies whose X-Forwarded-For is believed: addresses and CIDR ranges; none by default. */
@@ -163,6 +166,27 @@ function readHost(env: Environment): string {
   return text;
 }
 
+function readAllowedHosts(env: Environment): readonly string[] | undefined {
+  const text = value(env, 'NIMBORA_ALLOWED_HOSTS');
+  if (text === undefined) return undefined;
+  const entries = text.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  if (entries.length === 0 || entries.some((entry) => splitHost(entry) === undefined)) {
+    throw new SettingsError('NIMBORA_ALLOWED_HOSTS must be a list of host names, separated by commas, each with an optional :port, such as weather.example.com,localhost:8080.');
+  }
+  return entries.map((entry) => entry.toLowerCase());
+}
+
+/** The key goes to NIMBORA_UPSTREAM in every address: never in clear unless asked for. */
+function checkUpstreamScheme(env: Environment, upstream: string, key: string): void {
+  const allow = value(env, 'NIMBORA_ALLOW_INSECURE_UPSTREAM');
+  if (allow !== undefined && allow !== '0' && allow !== '1') {
+    throw new SettingsError('NIMBORA_ALLOW_INSECURE_UPSTREAM must be 1 (allow) or 0 (refuse).');
+  }
+  if (key !== '' && upstream.startsWith('http:') && allow !== '1') {
+    throw new SettingsError('NIMBORA_UPSTREAM is plain http://, which would send the service key unencrypted: use https://, or set NIMBORA_ALLOW_INSECURE_UPSTREAM=1 for a stand-in on this machine.');
+  }
+}
+
 function readLimits(env: Environment): ServerLimits {
   const headersTimeout = wholeNumber(env, 'NIMBORA_HEADERS_TIMEOUT', defaultLimits.headersTimeout, [1000, 60_000]);
   const requestTimeout = wholeNumber(env, 'NIMBORA_REQUEST_TIMEOUT', Math.max(defaultLimits.requestTimeout, headersTimeout), [1000, 120_000]);
@@ -210,13 +234,15 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     // Browsers ignore the header over plain HTTP; behind a proxy that speaks HTTPS, the proxy sends it.
     throw new SettingsError('NIMBORA_HSTS=1 needs NIMBORA_TLS_CERT and NIMBORA_TLS_KEY: the header only counts over HTTPS.');
   }
+  const upstream = readOrigin(env, 'NIMBORA_UPSTREAM', defaultUpstream);
+  checkUpstreamScheme(env, upstream, source === 'forward' ? key : '');
   return {
     host: readHost(env),
     port: wholeNumber(env, 'NIMBORA_PORT', defaultPort, [0, 65_535]),
     source,
     sourceReason,
     serviceKey: source === 'forward' ? key : '',
-    upstream: readOrigin(env, 'NIMBORA_UPSTREAM', defaultUpstream),
+    upstream,
     openMeteo: readOrigin(env, 'NIMBORA_OPEN_METEO_URL', defaultOpenMeteo),
     openMeteoAir: readOrigin(env, 'NIMBORA_OPEN_METEO_AIR_URL', defaultOpenMeteoAir),
     timeoutInt: wholeNumber(env, 'NIMBORA_TIMEOUT_INT', defaultTimeoutInt, timeoutIntRange),
@@ -228,6 +254,7 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     trustProxy: readTrustProxy(env),
     tls,
     hsts,
+    allowedHosts: readAllowedHosts(env),
   };
 }
 

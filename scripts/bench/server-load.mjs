@@ -223,6 +223,7 @@ await loadRun('Load, forward source to a local stand-in, GET /data/2.5/weather',
   NIMBORA_SOURCE: 'forward',
   NIMBORA_SERVICE_KEY: fakeKey,
   NIMBORA_UPSTREAM: upstreamOrigin,
+  NIMBORA_ALLOW_INSECURE_UPSTREAM: '1',
 });
 
 upstream.kill('SIGTERM');

@@ -118,7 +118,8 @@ test.describe.serial('behind nginx', () => {
 
   test.beforeAll(async () => {
     openMeteo = await startFakeOpenMeteo();
-    const settings = { NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: openMeteo.origin, NIMBORA_TRUST_PROXY: '127.0.0.1', NIMBORA_WEATHER_PER_MINUTE: String(perMinute) };
+    // nginx passes on the Host its client named, here 127.0.0.1 (the public name in production).
+    const settings = { NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: openMeteo.origin, NIMBORA_TRUST_PROXY: '127.0.0.1', NIMBORA_ALLOWED_HOSTS: '127.0.0.1', NIMBORA_WEATHER_PER_MINUTE: String(perMinute) };
     instances = await Promise.all([runServer(settings), runServer(settings)]);
     [port, redirectPort] = [await freePort(), await freePort()];
 

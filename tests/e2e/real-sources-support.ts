@@ -63,7 +63,7 @@ export const test = base.extend<{ setup: Setup }, Apps>({
       const service = await startFakeService({ refuseDaily: true });
       const meteo = { NIMBORA_OPEN_METEO_URL: openMeteo.origin, NIMBORA_OPEN_METEO_AIR_URL: openMeteoAir.origin };
       const meteoApp = await runServer({ NIMBORA_SOURCE: 'open-meteo', ...meteo });
-      const freeKeyApp = await runServer({ NIMBORA_SERVICE_KEY: freeKey, NIMBORA_UPSTREAM: service.origin, ...meteo });
+      const freeKeyApp = await runServer({ NIMBORA_SERVICE_KEY: freeKey, NIMBORA_UPSTREAM: service.origin, NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', ...meteo });
       await use({ 'open-meteo': meteoApp, 'free-key': freeKeyApp, openMeteo, openMeteoAir, service });
       for (const app of [meteoApp, freeKeyApp]) app.child.kill();
       await Promise.all([openMeteo.close(), openMeteoAir.close(), service.close()]);

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -167,6 +167,40 @@ describe('every response', () => {
   ])('refuses %s %s', async (method, path, status, allow) => {
     const reply = await rawGet(plain, path, {}, method);
     expect([reply.status, reply.headers.allow]).toEqual([status, allow]);
+  });
+});
+
+describe('the Host a request names', () => {
+  const port = () => new URL(plain.url).port;
+
+  it.each<[string, (port: string) => string, number]>([
+    ['the listening address', (p) => `127.0.0.1:${p}`, 200],
+    ['localhost', (p) => `localhost:${p}`, 200],
+    ['localhost in capitals', (p) => `LocalHost:${p}`, 200],
+    ['another name (DNS rebinding)', (p) => `attacker.example:${p}`, 421],
+    ['another port', (p) => `127.0.0.1:${Number(p) + 1}`, 421],
+    ['no port, that is 80', () => '127.0.0.1', 421],
+    ['the IPv6 loopback, not listened on', (p) => `[::1]:${p}`, 421],
+    ['a name with a path in it', (p) => `127.0.0.1:${p}/x`, 421],
+  ])('%s: %i', async (_, host, status) => {
+    for (const path of ['/', '/config.json', weather]) {
+      const reply = await rawGet(plain, path, { Host: host(port()) });
+      expect([path, reply.status]).toEqual([path, status]);
+    }
+  });
+
+  it('listening on every address, answers each address of this machine, and no other name', async () => {
+    const everywhere = await serve({ NIMBORA_HOST: '0.0.0.0' });
+    const at = new URL(everywhere.url).port;
+    const own = Object.values(networkInterfaces()).flatMap((list) => list ?? []).find((info) => info.family === 'IPv4' && !info.internal)?.address ?? '127.0.0.1';
+    const status = async (host: string) => (await rawGet(everywhere, '/config.json', { Host: host })).status;
+    expect(await Promise.all([`127.0.0.1:${at}`, `${own}:${at}`, `localhost:${at}`, `0.0.0.0:${at}`, `rebound.example:${at}`].map(status))).toEqual([200, 200, 200, 200, 421]);
+  });
+
+  it('answers only the names of NIMBORA_ALLOWED_HOSTS when it is set, on any port unless one is given', async () => {
+    const named = await serve({ NIMBORA_ALLOWED_HOSTS: 'weather.example.com, localhost:8080' });
+    const status = async (host: string) => (await rawGet(named, '/config.json', { Host: host })).status;
+    expect(await Promise.all(['weather.example.com', 'WEATHER.example.com:443', 'localhost:8080', 'localhost:8081', new URL(named.url).host].map(status))).toEqual([200, 200, 200, 421, 421]);
   });
 });
 

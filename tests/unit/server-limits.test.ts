@@ -126,7 +126,7 @@ describe('limits of the server', () => {
     const server = await serve({ NIMBORA_HEADERS_TIMEOUT: '1000' });
     const started = Date.now();
     const silent = hold(server, '127.0.0.2');
-    const halfway = hold(server, '127.0.0.2', 'GET /config.json HTTP/1.1\r\nHost: x\r\n');
+    const halfway = hold(server, '127.0.0.2', `GET /config.json HTTP/1.1\r\nHost: ${new URL(server.url).host}\r\n`);
     const [silentText, halfwayText] = await Promise.all([silent.closed, halfway.closed]);
     expect(Date.now() - started).toBeLessThan(4000);
     expect(silentText).toMatch(/^HTTP\/1\.1 408 /);
@@ -143,7 +143,7 @@ describe('limits of the server', () => {
 
   it('refuses a client a new connection while all of its share are busy', async () => {
     const server = await serve({ NIMBORA_CLIENT_CONNECTIONS: '2' });
-    const request = `GET ${weather} HTTP/1.1\r\nHost: x\r\nCookie: nimbora-fault=hang\r\n\r\n`;
+    const request = `GET ${weather} HTTP/1.1\r\nHost: ${new URL(server.url).host}\r\nCookie: nimbora-fault=hang\r\n\r\n`;
     const busy = [hold(server, '127.0.0.2', request), hold(server, '127.0.0.2', request)];
     await expect.poll(() => server.connections().busy).toBe(2);
     await expect(getFrom(server, '127.0.0.2', '/config.json')).rejects.toThrow();
@@ -184,7 +184,7 @@ describe('limits of the server', () => {
 
   it('lets a trusted proxy hold more connections than one client may', async () => {
     const server = await serve({ NIMBORA_CLIENT_CONNECTIONS: '2', NIMBORA_TRUST_PROXY: '127.0.0.2' });
-    const request = `GET ${weather} HTTP/1.1\r\nHost: x\r\nCookie: nimbora-fault=hang\r\n\r\n`;
+    const request = `GET ${weather} HTTP/1.1\r\nHost: ${new URL(server.url).host}\r\nCookie: nimbora-fault=hang\r\n\r\n`;
     const busy = [1, 2, 3].map(() => hold(server, '127.0.0.2', request));
     await expect.poll(() => server.connections().busy).toBe(3);
     expect((await getFrom(server, '127.0.0.2', '/config.json')).status).toBe(200);

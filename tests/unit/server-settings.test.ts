@@ -24,6 +24,7 @@ describe('server settings', () => {
       trustProxy: [],
       tls: undefined,
       hsts: false,
+      allowedHosts: undefined,
     });
   });
 
@@ -48,6 +49,7 @@ describe('server settings', () => {
       NIMBORA_SOURCE: 'forward',
       NIMBORA_SERVICE_KEY: key,
       NIMBORA_UPSTREAM: 'http://127.0.0.1:9000/',
+      NIMBORA_ALLOW_INSECURE_UPSTREAM: '1',
       NIMBORA_OPEN_METEO_URL: 'http://127.0.0.1:9001',
       NIMBORA_OPEN_METEO_AIR_URL: 'http://127.0.0.1:9002/',
       NIMBORA_TIMEOUT_INT: '1000',
@@ -65,6 +67,7 @@ describe('server settings', () => {
       NIMBORA_TLS_CERT: 'dev/cert.pem',
       NIMBORA_TLS_KEY: '/etc/nimbora/key.pem',
       NIMBORA_HSTS: '1',
+      NIMBORA_ALLOWED_HOSTS: 'Weather.Example.com, localhost:8080,[::1]:8080',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -84,6 +87,7 @@ describe('server settings', () => {
       trustProxy: ['127.0.0.1', '10.0.0.0/8'],
       tls: { cert: '/cwd/dev/cert.pem', key: '/cwd//etc/nimbora/key.pem' },
       hsts: true,
+      allowedHosts: ['weather.example.com', 'localhost:8080', '[::1]:8080'],
     });
     expect(sourceName(settings)).toBe('127.0.0.1');
     expect(sourceName(read({}))).toBe('built-in demonstration data');
@@ -123,6 +127,10 @@ describe('server settings', () => {
     ['HSTS over plain HTTP', { NIMBORA_HSTS: '1' }, /NIMBORA_HSTS=1 needs NIMBORA_TLS_CERT/],
     ['HSTS set to yes', { NIMBORA_HSTS: 'yes', NIMBORA_TLS_CERT: 'c', NIMBORA_TLS_KEY: 'k' }, /NIMBORA_HSTS must be 1/],
     ['switches set to yes', { NIMBORA_TEST_SWITCHES: 'yes' }, /NIMBORA_TEST_SWITCHES must be 1/],
+    ['the key sent in clear', { NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: 'http://weather.example.net' }, /NIMBORA_UPSTREAM is plain http:\/\/.*NIMBORA_ALLOW_INSECURE_UPSTREAM=1/],
+    ['the key sent in clear, allowed by another word', { NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: 'http://127.0.0.1:9000', NIMBORA_ALLOW_INSECURE_UPSTREAM: 'yes' }, /NIMBORA_ALLOW_INSECURE_UPSTREAM must be 1/],
+    ['a host list with a path', { NIMBORA_ALLOWED_HOSTS: 'weather.example.com/app' }, /NIMBORA_ALLOWED_HOSTS must be a list of host names/],
+    ['an empty host list', { NIMBORA_ALLOWED_HOSTS: ' , ' }, /NIMBORA_ALLOWED_HOSTS/],
   ])('refuses %s with a message naming the variable but not its value', (_, env, message) => {
     let thrown: unknown;
     try {

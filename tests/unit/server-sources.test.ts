@@ -7,8 +7,9 @@ import { openMeteoAirFigures, openMeteoFigures, openMeteoReply, serviceAir, serv
 
 const key = 'c0ffee00'.repeat(4);
 const minute = 60_000;
-// The test is one client: the per-client limit is lifted so that the upstream's guard shows.
-const read = (env: Environment) => readSettings({ NIMBORA_PORT: '0', NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env }, '/nonexistent/dist');
+// The test is one client: the per-client limit is lifted so that the upstream's guard shows. The
+// stand-ins listen on loopback, in plain HTTP.
+const read = (env: Environment) => readSettings({ NIMBORA_PORT: '0', NIMBORA_WEATHER_PER_MINUTE: '1000000', NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', ...env }, '/nonexistent/dist');
 
 const open: { close(): Promise<void> }[] = [];
 afterEach(async () => {
