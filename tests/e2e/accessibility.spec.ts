@@ -44,10 +44,12 @@ test.describe('axe finds nothing on any screen, filled', () => {
     await goOffline(page);
     await tapCity(page, 'Lahore');
     await expect(page.locator('#notices .notice')).toHaveText([noNetworkNotice]);
-    expect(unexplained(await axeFindings(page, 'body > *:not(#notices)'))).toEqual([]);
+    // The notice first, while it is surely on view: axe over the rest of the page can take longer
+    // than the notice's lifetime on a busy machine. (A held clock would hold axe's own timers too.)
     const inNotice = await axeFindings(page, '#notices');
     noteFindings(inNotice);
     expect(inNotice.map((f) => f.rule)).toEqual(['color-contrast']);
+    expect(unexplained(await axeFindings(page, 'body > *:not(#notices)'))).toEqual([]);
   });
 });
 
