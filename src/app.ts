@@ -21,7 +21,9 @@ import { createPlaceSearchBlock } from './places/placeSearchBlock';
 import { createYourPlaces } from './places/yourPlaces';
 import { setLocationHelpTexts } from './platform/locationSettingsHelp';
 import { areaLookup } from './reports/context';
-import type { DrawnReport, ReportContext } from './reports/context';
+import type { ReportContext } from './reports/context';
+import { createReportRoad } from './reports/reportRoad';
+import { followTodayReports } from './reports/todayFollowUps';
 import { createCurrentLocationReport } from './reports/currentLocationReport';
 import { createForecastReport } from './reports/forecastReport';
 import { createSecondTodayReport } from './reports/secondTodayReport';
@@ -69,22 +71,16 @@ export function startApp(shell: Shell): void {
       doc.documentElement.dataset[countedAs === undefined ? 'quietOutcomes' : `${countedAs}Outcomes`] = String(handled);
     },
   });
-  // Your places are wired below, on the reports made here; until then a drawn report is not recorded.
-  let recordDrawn: (drawn: DrawnReport) => void = () => undefined;
-  const ctx: ReportContext = {
-    screens,
-    requestWeather,
-    state: createAppState(),
-    area,
-    words: () => reportWords(language.current()),
-    afterDraw: (drawn) => {
-      recordDrawn(drawn);
-    },
-  };
-  const { todayReport, every3HoursReport } = createTodayReport(ctx);
-  const doGetForecastWeatherInfo = createForecastReport(ctx);
-  const doGetTodayWeatherInfo = createSecondTodayReport(ctx);
-  const { onGeoSuccess, forecastReportForCurrentLocation } = createCurrentLocationReport(ctx);
+  const ctx: ReportContext = { screens, requestWeather, state: createAppState(), area, words: () => reportWords(language.current()) };
+  // The busy indicator is the request procedure's: a change of screen asks it whether a request
+  // that is still wanted holds it up, which none asked on an earlier visit is.
+  screens.whenChanging(hideBusy);
+  const road = createReportRoad(ctx);
+  followTodayReports(ctx, road);
+  const { todayReport, every3HoursReport } = createTodayReport(ctx, road);
+  const doGetForecastWeatherInfo = createForecastReport(ctx, road);
+  const doGetTodayWeatherInfo = createSecondTodayReport(ctx, road);
+  const { onGeoSuccess, forecastReportForCurrentLocation } = createCurrentLocationReport(ctx, road);
 
   const provinceList = area('provincelist');
   const doGetListOfCities = createCityListScreen(
@@ -124,10 +120,12 @@ export function startApp(shell: Shell): void {
       openToday,
     },
   );
-  recordDrawn = ({ screen, place, current }) => {
+  // Each city report drawn is kept in your places, with today's figures where it has them.
+  road.afterDrawn(({ screen, place, current }) => {
+    if (screen !== 'todayreportPage' && screen !== 'weatherForecastDataPage') return;
     const figures = current?.temp === undefined ? undefined : { temperature: current.temp, icon: isWeatherIconCode(current.icon) ? current.icon : undefined };
     yourPlaces.reportDrawn(screen, place, figures);
-  };
+  });
   // The ages of the last figures stay true each time the menu comes back.
   screens.whenChanging(yourPlaces.redraw);
 

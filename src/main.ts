@@ -29,7 +29,7 @@ const languageView = createLanguageView(document, language, menuTexts);
 
 const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
-const screens = createScreens(document, { onChange: busy.hide, onPush: followInBrowserHistory });
+const screens = createScreens(document, { onPush: followInBrowserHistory });
 
 // Everything past the main menu loads right after it, so that the first screen stays small. The
 // page preloads it; it starts once the menu has been drawn, so that where both are at hand at once

@@ -1,17 +1,8 @@
-import type { PlaceKey } from '../catalogue/data/places';
 import type { ReportWords } from '../language/reportWords';
 import type { AppState } from '../shell/appState';
 import type { ScreenName } from '../shell/screenNames';
 import type { Screens } from '../shell/screens';
-import type { CurrentWeatherReply } from '../weather/protocol/replies';
 import type { RequestWeather } from '../weather/request';
-
-/** A city report just drawn: its screen, the catalogue place it is of, and the reply of a today report. */
-export interface DrawnReport {
-  readonly screen: 'todayreportPage' | 'weatherForecastDataPage';
-  readonly place: PlaceKey | undefined;
-  readonly current?: CurrentWeatherReply;
-}
 
 /** What a report screen needs of the rest of the app. */
 export interface ReportContext {
@@ -22,8 +13,6 @@ export interface ReportContext {
   readonly area: (id: string) => HTMLElement;
   /** The words of the language on view, read when a reply is drawn. */
   readonly words: () => ReportWords;
-  /** Runs once a city report has been drawn. */
-  readonly afterDraw?: (drawn: DrawnReport) => void;
 }
 
 /** Where a city report may be asked: a city row of the list, or a place on the main menu. */

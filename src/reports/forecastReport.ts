@@ -1,45 +1,45 @@
 import type { PlaceKey } from '../catalogue/data/places';
-import { backdropSetter } from '../shell/backdrop';
+import { afterNextPaint } from '../shell/afterPaint';
 import { cityForecastAddress } from '../weather/protocol/addresses';
+import { readWeekOutlook } from '../weather/protocol/outlook';
 import { readDailyForecast } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
-import { cityReportRoad, placeReportScreens, whileOn } from './context';
+import { cityReportRoad, placeReportScreens } from './context';
 import { forecastDay } from './forms/blocks';
-import { openReport } from './openReport';
 import { weekRows } from './forms/week';
-import { renderWeek } from './weekBlock';
-import { afterNextPaint } from '../shell/afterPaint';
-import { readWeekOutlook } from '../weather/protocol/outlook';
 import { forecastDayElements, renderCityNameLine } from './render';
+import type { ReportRoad } from './reportRoad';
+import { renderWeek } from './weekBlock';
 
-export function createForecastReport(ctx: ReportContext): (lat: number, lon: number, city: string, place?: PlaceKey) => void {
-  const { screens, area } = ctx;
+export function createForecastReport(ctx: ReportContext, road: ReportRoad): (lat: number, lon: number, city: string, place?: PlaceKey) => void {
+  const { area } = ctx;
   const week = area('weekAtAGlance');
   let shown = 0;
-  const changeCSSForecast = backdropSetter(screens.element('weatherForecastDataPage'));
-  const report = { screen: 'weatherForecastDataPage', transition: 'flip', backdrop: changeCSSForecast } as const;
 
   return function doGetForecastWeatherInfo(lat, lon, city, place) {
-    ctx.requestWeather({
+    road.ask({
+      screen: 'weatherForecastDataPage',
+      transition: 'flip',
       road: cityReportRoad,
-      wanted: whileOn(screens, ...placeReportScreens),
-      address: (endpoint) => cityForecastAddress(endpoint, lat, lon),
-      render: (json) => {
-        openReport(screens, report, () => {
-          const list = area('listViewWeatherForecast');
-          list.replaceChildren();
-          const words = ctx.words();
-          for (const day of readDailyForecast(json)) list.append(...forecastDayElements(list.ownerDocument, forecastDay(day, undefined, words)));
-          renderCityNameLine(area('selectedCityNameForecast'), city);
-          // The week in one view comes once the list has been painted.
-          const mine = ++shown;
-          week.replaceChildren();
-          void afterNextPaint(week.ownerDocument.defaultView ?? window).then(() => {
-            if (mine === shown) renderWeek(week, weekRows(readWeekOutlook(json), words), words.texts.weekLabel);
-          });
-          ctx.afterDraw?.({ screen: report.screen, place });
+      askedOn: placeReportScreens,
+      lat,
+      lon,
+      place,
+      address: cityForecastAddress,
+      read: (json) => ({ days: readDailyForecast(json), week: readWeekOutlook(json) }),
+      fill: ({ days, week: outlook }, words) => {
+        const list = area('listViewWeatherForecast');
+        list.replaceChildren();
+        for (const day of days) list.append(...forecastDayElements(list.ownerDocument, forecastDay(day, undefined, words)));
+        renderCityNameLine(area('selectedCityNameForecast'), city);
+        // The week in one view comes once the list has been painted.
+        const mine = ++shown;
+        week.replaceChildren();
+        void afterNextPaint(week.ownerDocument.defaultView ?? window).then(() => {
+          if (mine === shown) renderWeek(week, weekRows(outlook, words), words.texts.weekLabel);
         });
       },
+      figures: ({ days }) => ({ days }),
     });
   };
 }

@@ -1,5 +1,6 @@
 import { shownCityName } from '../catalogue/data/placeNames';
 import { nearestPlace, regionAt } from '../catalogue/data/nearest';
+import { writingDirection } from '../language/language';
 import type { ReportWords } from '../language/reportWords';
 import { afterNextPaint } from '../shell/afterPaint';
 import { threeHourForecastAddress } from '../weather/protocol/addresses';
@@ -68,7 +69,7 @@ export function glanceFollower(ctx: ReportContext, areas: GlanceAreas, locate = 
 
   const drawChart = (periods: readonly PeriodOutlook[], words: ReportWords): void => {
     const area = ctx.area(areas.chart);
-    const rtl = words.language === 'ur';
+    const rtl = writingDirection[words.language] === 'rtl';
     const geometry = (width: number, fontSize: number) => chartGeometry(periods, width, fontSize, rtl, words);
     const frame = renderHourlyChart(area, chartText(periods, words), words.texts.chartTitle, geometry);
     // A turned screen or another text size gives the frame another width: the chart is drawn anew for it.

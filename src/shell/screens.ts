@@ -22,8 +22,6 @@ export interface Screens {
 }
 
 export interface ScreenHooks {
-  /** Runs at every change of screen, before the new screen is drawn. */
-  readonly onChange: () => void;
   /** Runs when a screen is added to the history, with the history's new depth. */
   readonly onPush?: (depth: number) => void;
 }
@@ -89,10 +87,12 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
   };
 
   let visit = 0;
-  const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {
+  const changed = (): void => {
     visit += 1;
-    hooks.onChange();
     for (const listener of changeListeners) listener();
+  };
+  const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {
+    changed();
     playTransition(doc, { transition, reverse, leaving, entering: element(history.top().screen), update: showTop });
   };
 
@@ -100,8 +100,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     open(screen, transition) {
       const leaving = element(history.top().screen);
       if (!history.push(screen, transition)) {
-        visit += 1;
-        hooks.onChange();
+        changed();
         return;
       }
       element(screen).dataset.transition = transition;

@@ -10,6 +10,8 @@ import { areaLookup } from '../../src/reports/context';
 import { createCurrentLocationReport } from '../../src/reports/currentLocationReport';
 import { createForecastReport } from '../../src/reports/forecastReport';
 import { weatherIconCodes } from '../../src/reports/forms/pictures';
+import { createReportRoad } from '../../src/reports/reportRoad';
+import { followTodayReports } from '../../src/reports/todayFollowUps';
 import { createSecondTodayReport } from '../../src/reports/secondTodayReport';
 import { createTodayReport } from '../../src/reports/todayReport';
 import { createAppState } from '../../src/shell/appState';
@@ -98,7 +100,7 @@ function reportsOnPage(words: ReportWords) {
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
   // The screen changes look for running animations, which this page model does not keep.
   Object.assign(document, { getAnimations: () => [] });
-  const screens = createScreens(document, { onChange: () => undefined });
+  const screens = createScreens(document, {});
   let reply: unknown;
   const ctx: ReportContext = {
     screens,
@@ -110,10 +112,12 @@ function reportsOnPage(words: ReportWords) {
       call.render(reply);
     },
   };
-  const today = createTodayReport(ctx);
-  const forecast = createForecastReport(ctx);
-  const second = createSecondTodayReport(ctx);
-  const location = createCurrentLocationReport(ctx);
+  const road = createReportRoad(ctx);
+  followTodayReports(ctx, road);
+  const today = createTodayReport(ctx, road);
+  const forecast = createForecastReport(ctx, road);
+  const second = createSecondTodayReport(ctx, road);
+  const location = createCurrentLocationReport(ctx, road);
   const drawWith = (json: unknown, draw: () => void): string => {
     reply = json;
     draw();

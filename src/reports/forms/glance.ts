@@ -4,7 +4,7 @@
 
 import type { TextKey, Texts } from '../../language/en';
 import type { Language } from '../../language/language';
-import { fill } from '../../language/language';
+import { fill, writingDirection } from '../../language/language';
 import type { ReportWords } from '../../language/reportWords';
 import type { MomentOutlook, PeriodOutlook } from '../../weather/protocol/outlook';
 import { conditionDescription } from './blocks';
@@ -17,7 +17,7 @@ export const whole = (value: number): number => Math.round(value) + 0;
 
 /** In a right-to-left line a figure with a sign (41°C, 40%) is kept whole by a left-to-right isolate. */
 export function isolated(text: string, language: Language): string {
-  return language === 'ur' ? `\u2066${text}\u2069` : text;
+  return writingDirection[language] === 'rtl' ? `\u2066${text}\u2069` : text;
 }
 
 export const wholeDegrees = (celsius: number, language: Language): string => isolated(`${whole(celsius)}\u00b0C`, language);
@@ -46,17 +46,18 @@ export function millimetres(mm: number, texts: Texts): string {
 
 const urduDayParts = ['رات', 'صبح', 'دوپہر', 'شام'] as const;
 
+const dayPart: Readonly<Record<Language, (hour: number) => string>> = {
+  // The half of the day as the English clock forms write it.
+  en: (hour) => (hour < 12 ? 'am' : 'pm'),
+  // Urdu speaks of night, morning, afternoon and evening, not of the half of the day.
+  ur: (hour) => (hour < 4 || hour >= 20 ? urduDayParts[0] : hour < 12 ? urduDayParts[1] : hour < 16 ? urduDayParts[2] : urduDayParts[3]),
+};
+
 /** The hour of a moment as a clock face reads it, and the part of the day: ["6", "pm"], ["6", "شام"]. */
 export function hourLabel(unixSeconds: number, words: ReportWords, timeZone?: string): readonly [hour: string, part: string] {
   const { hour } = localParts(unixSeconds, timeZone);
   const hour12 = String(hour % 12 === 0 ? 12 : hour % 12);
-  if (words.language === 'ur') {
-    // Urdu speaks of night, morning, afternoon and evening, not of the half of the day.
-    const part = hour < 4 || hour >= 20 ? urduDayParts[0] : hour < 12 ? urduDayParts[1] : hour < 16 ? urduDayParts[2] : urduDayParts[3];
-    return [hour12, part];
-  }
-  // The half of the day as the English clock forms write it.
-  return [hour12, hour < 12 ? 'am' : 'pm'];
+  return [hour12, dayPart[words.language](hour)];
 }
 
 /** "6 pm", "6 شام". */
