@@ -17,11 +17,11 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findDataDir } from '../shared-data.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
-// The shared data lies beside the repo; a checkout elsewhere names it in NIMBORA_SHARED_DATA.
-const dataDir = process.env.NIMBORA_SHARED_DATA ?? path.resolve(repoRoot, '..', 'shared', 'data');
+const dataDir = findDataDir(repoRoot);
 
 const files = {
   cities: path.join(repoRoot, 'src', 'catalogue', 'data', 'cities.ts'),
