@@ -136,7 +136,10 @@ function main() {
 
   const provinceNames = [];
   const cityNames = [];
-  const provenance = [['kind', 'province', 'name', 'urdu', 'source', 'geonameid', 'wof_id']];
+  const provenance = [['kind', 'province', 'name', 'urdu', 'source', 'geonameid', 'wof_id', 'was', 'why']];
+  const corrections = hand.corrections ?? {};
+  // A correction names the spelling it replaced and why, beside the row it changed.
+  const corrected = (key) => (Object.hasOwn(corrections, key) ? [corrections[key].was, corrections[key].why] : ['', '']);
   const missing = [];
 
   for (const province of catalogue.keys()) {
@@ -144,10 +147,10 @@ function main() {
     const outline = outlines.features.find((f) => f.properties.name_en === province || f.properties.name_en.replace('-', ' ') === province);
     if (handName !== undefined) {
       provinceNames.push([province, handName]);
-      provenance.push(['province', province, province, handName, 'hand', '', '']);
+      provenance.push(['province', province, province, handName, 'hand', '', '', '', '']);
     } else if (outline?.properties.name_ur) {
       provinceNames.push([province, outline.properties.name_ur]);
-      provenance.push(['province', province, province, outline.properties.name_ur, 'outlines name_ur', outline.properties.gn_id ?? '', '']);
+      provenance.push(['province', province, province, outline.properties.name_ur, 'outlines name_ur', outline.properties.gn_id ?? '', '', '', '']);
     } else {
       missing.push(province);
     }
@@ -164,8 +167,8 @@ function main() {
         rows.push([city, handName]);
         const picked = entry?.names.some((name) => withoutHarakat(name) === handName);
         provenance.push(picked
-          ? ['city', province, city, handName, 'gazetteer, picked by hand', entry.geonameid, entry.wofId]
-          : ['city', province, city, handName, 'hand', '', '']);
+          ? ['city', province, city, handName, 'gazetteer, picked by hand', entry.geonameid, entry.wofId, ...corrected(key)]
+          : ['city', province, city, handName, 'hand', '', '', ...corrected(key)]);
         continue;
       }
       const chosen = entry && !otherPlaceRows.has(key) ? chooseUrdu(entry.names) : undefined;
@@ -174,7 +177,7 @@ function main() {
         continue;
       }
       rows.push([city, chosen]);
-      provenance.push(['city', province, city, chosen, 'gazetteer', entry.geonameid, entry.wofId]);
+      provenance.push(['city', province, city, chosen, 'gazetteer', entry.geonameid, entry.wofId, '', '']);
     }
     cityNames.push([province, rows]);
   }
@@ -187,6 +190,16 @@ function main() {
   const unused = [...Object.keys(hand.cities)].filter((key) => !provenance.some((row) => `${row[1]}/${row[2]}` === key));
   if (unused.length > 0) {
     console.error(`urdu-names.json names rows the catalogue lacks:\n  ${unused.join('\n  ')}`);
+    process.exitCode = 1;
+    return;
+  }
+
+  // A correction stands beside a hand name that differs from the one it replaced, or it is a slip.
+  const faultyCorrections = Object.entries(corrections)
+    .filter(([key, { was, why }]) => hand.cities[key] === undefined || hand.cities[key] === was || !why)
+    .map(([key]) => key);
+  if (faultyCorrections.length > 0) {
+    console.error(`urdu-names.json has corrections without a new hand name or a reason:\n  ${faultyCorrections.join('\n  ')}`);
     process.exitCode = 1;
     return;
   }

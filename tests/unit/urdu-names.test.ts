@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { provinceKeys } from '../../src/catalogue/data/provinces';
@@ -36,6 +37,16 @@ describe('Urdu place names', () => {
     ['Federally Administered Tribal Areas/FATA', 'Hangu', 'ہنگو'],
     ['Khyber Pakhtunkhwa', 'Hangu', 'ہنگو'],
     ['Azad Kashmir', 'khuiratta', 'کھوئی رٹہ'],
+    // as the towns write themselves, not as the English letters go
+    ['Sindh', 'Mehar', 'میہڑ'],
+    ['Sindh', 'Shahpur Chakar', 'شاہ پور چاکر'],
+    ['Punjab', 'Kamokey', 'کامونکی'],
+    ['Punjab', 'Ladhewala Waraich', 'لدھے والا وڑائچ'],
+    ['Sindh', 'Naokot', 'نوکوٹ'],
+    ['Khyber Pakhtunkhwa', 'Tordher', 'تورڈھیر'],
+    ['Khyber Pakhtunkhwa', 'Latamber', 'لتمبر'],
+    // one word, which does not break across lines
+    ['Azad Kashmir', 'Rawalakot', 'راولاکوٹ'],
   ] as const)('%s / %s is %s', (province, city, urdu) => {
     expect(urduCityNames[province][city]).toBe(urdu);
   });
@@ -43,5 +54,16 @@ describe('Urdu place names', () => {
   it('name the provinces and regions, FATA ending in its short name as the English key does', () => {
     expect(urduProvinceNames.Punjab).toBe('پنجاب');
     expect(urduProvinceNames['Federally Administered Tribal Areas/FATA']).toMatch(/فاٹا$/u);
+  });
+
+  it('stand in their provenance as in the table, each corrected one with the name it replaced and why', () => {
+    const [header = '', ...lines] = readFileSync('scripts/coordinates/urdu-provenance.tsv', 'utf8').split('\n').filter((line) => line !== '');
+    const columns = header.split('\t');
+    const rows = lines.map((line): Partial<Record<string, string>> => Object.fromEntries(line.split('\t').map((cell, i) => [columns[i] ?? '', cell])));
+    const cities = rows.filter((row) => row.kind === 'city');
+    expect(cities.map((row) => [row.province, row.name, row.urdu])).toEqual(places);
+    const corrected = cities.filter((row) => row.was !== '');
+    expect(corrected.length).toBeGreaterThan(0);
+    expect(corrected.filter((row) => row.was === row.urdu || !row.why)).toEqual([]);
   });
 });
