@@ -5,12 +5,10 @@ import { texts } from '../language/texts';
 import { matchesSearch } from '../language/search';
 import { setWords } from '../shell/pageTexts';
 import type { Screens } from '../shell/screens';
-import { cityCatalogue } from './data/cities';
 import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
 import type { PlaceKey } from './data/places';
 import { cataloguePlace } from './data/places';
-import { shownCityName, shownProvinceName, urduCityName } from './data/placeNames';
-import { isProvinceKey } from './data/provinces';
+import { shownCities, shownCityName, shownProvinceName, urduCityName } from './data/placeNames';
 
 export interface CityListParts {
   readonly list: HTMLElement;
@@ -30,14 +28,8 @@ export interface CityReports {
 /** The line, a live region, that says so when a search leaves no city. */
 export const emptySearchId = 'cityListEmpty';
 
-/** The cities of a province; a key that names none of the seven gives none. */
-export function citiesOf(province: string): readonly string[] {
-  return isProvinceKey(province) ? cityCatalogue[province] : [];
-}
-
 /** The line's words when a search leaves no city. */
 const noMatch = (language: Language): Words => keyed('noCityMatches', texts(language));
-
 /** Empties the city list and fills it with the province's divider row and its city rows. */
 export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
   const doc = parts.list.ownerDocument;
@@ -47,7 +39,7 @@ export function fillCityList(parts: CityListParts, province: string, language: L
   const heading = doc.createElement('h2');
   heading.textContent = shownProvinceName(province, language);
   divider.append(heading);
-  const rows = citiesOf(province).map((city) => {
+  const rows = shownCities(province, language).map((city) => {
     const item = doc.createElement('li');
     item.className = 'city';
     const button = doc.createElement('button');

@@ -5,11 +5,13 @@ import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { urduCityNames } from '../../src/catalogue/data/urduNames';
 import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
-import { answerInTurn, coordinatesOf, doGetTodayWeatherInfo, fixture, hold, openAppAt, pakistanTime, tableRows } from './reports-support';
+import { compareUrdu } from '../../src/language/urduOrder';
+import { answerInTurn, coordinatesOf, fixture, hold, openAppAt, pakistanTime, tableRows } from './reports-support';
 import type { Finding } from './access-support';
 import { axeFindings, unexplained } from './access-support';
 import { refuseLocationPrompt } from './location-support';
 import { goOffline, openApp, recordWeatherRequests, screen, test } from './support';
+import { everyScreenInUrdu, urduDevice } from './urdu-walk';
 
 const morning = pakistanTime('2017-06-05T10:00');
 const isolated = (text: string): string => `\u2066${text}\u2069`;
@@ -58,7 +60,9 @@ test.describe('on a device whose language is Urdu', () => {
     await expect(languageButton(page, 'MainMenuPage', 'اردو')).toHaveAttribute('aria-pressed', 'true');
 
     await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
-    const punjabRow = page.locator('#provincelist li').nth(6);
+    // In Urdu the provinces and the cities stand in Urdu alphabetical order.
+    await expect(page.locator('#provincelist .title')).toHaveText(['آزاد کشمیر', 'بلوچستان', 'پنجاب', 'خیبر پختونخوا', 'سندھ', 'فاٹا', 'گلگت بلتستان']);
+    const punjabRow = page.locator('#provincelist li').filter({ has: page.locator('[data-province="Punjab"]') });
     await expect(punjabRow.locator('.title')).toHaveText('پنجاب');
     await expect(punjabRow.locator('.line')).toHaveText('دارالحکومت: لاہور');
     await expect(screen(page, 'ProvincePage').locator('.screen-title')).toHaveText('صوبے اور علاقے');
@@ -67,7 +71,7 @@ test.describe('on a device whose language is Urdu', () => {
     const list = screen(page, 'ListofCityDataPage');
     await expect(list.locator('.divider')).toHaveText('پنجاب');
     const names = punjab.map((city) => urduCityNames.Punjab[city] ?? '');
-    await expect(list.locator('li.city')).toHaveText(names);
+    await expect(list.locator('li.city')).toHaveText([...names].sort(compareUrdu));
     expect(names.filter((name) => !/^[\u0600-\u06FF ]+$/u.test(name))).toEqual([]);
     await expect(list.getByText('آج', { exact: true })).toBeVisible();
     await expect(page.locator('#citySearch')).toHaveAttribute('placeholder', 'شہر تلاش کریں...');
@@ -117,7 +121,7 @@ test.describe('on a device whose language is Urdu', () => {
     await page.route((url) => url.pathname === '/data/2.5/weather', (route) => route.abort());
     await openAppAt(page, morning);
     await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
-    await page.locator('#provincelist li').nth(6).click();
+    await page.locator('#provincelist [data-province="Punjab"]').click();
     await screen(page, 'ListofCityDataPage').getByText('پیش گوئی', { exact: true }).click();
     await screen(page, 'ListofCityDataPage').locator('li.city').getByText('لاہور', { exact: true }).click();
 
@@ -152,7 +156,7 @@ test.describe('on a device whose language is Urdu', () => {
     expect(await pageTexts(page)).toEqual(english);
     // The city list after the switch is the English one.
     await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
-    await page.locator('#provincelist li').nth(6).click();
+    await page.locator('#provincelist [data-province="Punjab"]').click();
     await expect(screen(page, 'ListofCityDataPage').locator('li.city')).toHaveText(punjab);
 
     // And back to Urdu from App Features.
@@ -212,58 +216,12 @@ function latinOnView(page: Page): Promise<string[]> {
 }
 
 test.describe('every screen in Urdu', () => {
-  test.use({ locale: 'ur-PK', permissions: ['geolocation'], geolocation: { latitude: 31.5204, longitude: 74.3587 } });
+  test.use(urduDevice);
 
   test('shows no English, and nothing for axe, on any screen, the reports and their tables included', async ({ page }) => {
     // Ten screens, each with a run of axe over the whole page: more than the usual time on a busy machine.
     test.slow();
-    const walk: [string, () => Promise<void>][] = [
-      ['main menu', () => openApp(page)],
-      ['provinces', () => page.locator('#MainMenuPage [data-menu-key="Today"]').click()],
-      ['cities of Punjab', () => page.locator('#provincelist li').nth(6).click()],
-      ['today report and three-hour table', async () => {
-        await page.locator('#listViewCities li.city').first().click();
-        await page.locator('#every3HoursReportButton').click();
-        await expect(page.locator('#todayreport3hrsforecast tbody tr')).toHaveCount(8);
-        await expect(page.locator('#todayreportairquality .air-quality')).toBeVisible();
-      }],
-      ['seven-day forecast', async () => {
-        await page.locator('#todayreportPage [data-back]').click();
-        await page.locator('label[for="reportKindForecast"]').click();
-        await page.locator('#listViewCities li.city').first().click();
-        await expect(page.locator('#listViewWeatherForecast .forecast-day')).toHaveCount(7);
-      }],
-      ['second today screen', async () => {
-        await doGetTodayWeatherInfo(page, 31.54505, 74.340683, urduCityNames.Punjab.Lahore ?? '');
-        await expect(page.locator('#weather_details table')).toBeVisible();
-      }],
-      ['current location', async () => {
-        await page.goto('./');
-        await page.locator('#MainMenuPage [data-menu-key="Current Location"]').click();
-        await expect(screen(page, 'curr_Loc_weatherDataPage')).toBeVisible();
-      }],
-      ['current-location report and seven-day table', async () => {
-        await page.locator('#locationPin').click();
-        await page.locator('#currentLocationForecastButton').click();
-        await expect(page.locator('#curr_loc_forecast tbody tr')).toHaveCount(7);
-        await expect(page.locator('#curr_loc_airquality .air-quality')).toBeVisible();
-      }],
-      ['app features', async () => {
-        await page.goto('./');
-        await page.locator('#MainMenuPage [data-menu-key="Info"]').click();
-        await expect(page.locator('#weatherSourceName')).toHaveText(ur.sourceBuiltIn);
-      }],
-      ['privacy policy', async () => {
-        await page.goto('./');
-        await page.locator('#MainMenuPage [data-menu-key="Privacy"]').click();
-        await expect(screen(page, 'privacyPage')).toBeVisible();
-      }],
-      ['end of the app', async () => {
-        await page.goto('./');
-        await page.locator('#MainMenuPage [data-menu-key="Exit"]').click();
-        await expect(page.getByRole('heading', { name: ur.endHeading })).toBeVisible();
-      }],
-    ];
+    const walk = everyScreenInUrdu(page);
     const english: [string, string[]][] = [];
     const findings: [string, Finding[]][] = [];
     for (const [where, step] of walk) {
@@ -300,7 +258,7 @@ test.describe('on an Urdu device without location', () => {
     await answerInTurn(page, 'weather', [{ reply: fixture('today-lahore.json'), until: reply.held }]);
     await openApp(page);
     await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
-    await page.locator('#provincelist li').nth(6).click();
+    await page.locator('#provincelist [data-province="Punjab"]').click();
     await page.locator('#listViewCities li.city').first().click();
     await expect(page.locator('#busy')).toBeVisible();
     await expect(page.locator('#busy')).toHaveText(ur.busy);

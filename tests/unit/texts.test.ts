@@ -125,9 +125,12 @@ describe('names as each language shows them', () => {
     expect(english.map((row) => row.title)).toEqual(['Azad Kashmir', 'Gilgit Baltistan', 'FATA', 'Balochistan', 'Khyber Pakhtunkhwa', 'Sindh', 'Punjab']);
     expect([english[0]?.line, english[6]?.area]).toEqual([en.lineAzadKashmir, en.areaPunjab]);
     const urdu = shownProvinceRows('ur');
-    expect(urdu.map((row) => row.province)).toEqual(provinceKeys);
-    expect(urdu.map((row) => row.title)).toEqual(['آزاد کشمیر', 'گلگت بلتستان', 'فاٹا', 'بلوچستان', 'خیبر پختونخوا', 'سندھ', 'پنجاب']);
-    expect(urdu[6]?.line).toBe(ur.linePunjab);
+    // In Urdu alphabetical order of their titles.
+    expect(urdu.map((row) => row.province)).toEqual([
+      'Azad Kashmir', 'Balochistan', 'Punjab', 'Khyber Pakhtunkhwa', 'Sindh', 'Federally Administered Tribal Areas/FATA', 'Gilgit Baltistan',
+    ]);
+    expect(urdu.map((row) => row.title)).toEqual(['آزاد کشمیر', 'بلوچستان', 'پنجاب', 'خیبر پختونخوا', 'سندھ', 'فاٹا', 'گلگت بلتستان']);
+    expect(urdu[2]?.line).toBe(ur.linePunjab);
   });
 
   it.each([

@@ -3,6 +3,8 @@
 
 import type { Language } from '../../language/language';
 import { texts } from '../../language/texts';
+import { inUrduOrder } from '../../language/urduOrder';
+import { cityCatalogue } from './cities';
 import type { ProvinceKey, ProvinceRow } from './provinces';
 import { isProvinceKey, provinceEntries } from './provinces';
 import { urduCityNames, urduProvinceNames } from './urduNames';
@@ -17,15 +19,23 @@ const cityNames: Readonly<Record<Language, (province: string, city: string) => s
   ur: (province, city) => urduCityName(province, city) ?? city,
 };
 
+// How each language orders its lists: the catalogue's own order in English, Urdu alphabetical order in Urdu.
+type ListOrder = <T>(items: readonly T[], name: (item: T) => string) => readonly T[];
+const listOrders: Readonly<Record<Language, ListOrder>> = {
+  en: (items) => items,
+  ur: inUrduOrder,
+};
+
 function rowsIn(language: Language): readonly ProvinceRow[] {
   const t = texts(language);
-  return provinceEntries.map((entry) => ({
+  const rows = provinceEntries.map((entry) => ({
     province: entry.province,
     picture: entry.picture,
     title: entry.title === undefined ? provinceNames[language](entry.province) : t[entry.title],
     line: t[entry.line],
     area: t[entry.area],
   }));
+  return listOrders[language](rows, (row) => row.title);
 }
 
 const rows: Readonly<Record<Language, readonly ProvinceRow[]>> = { en: rowsIn('en'), ur: rowsIn('ur') };
@@ -52,4 +62,20 @@ export function urduCityName(province: string, city: string): string | undefined
 
 export function shownCityName(province: string, city: string, language: Language): string {
   return cityNames[language](province, city);
+}
+
+const cityLists: Readonly<Record<Language, Map<string, readonly string[]>>> = { en: new Map(), ur: new Map() };
+
+/**
+ * A province's cities in the order its list shows them: the catalogue's order in English, Urdu
+ * alphabetical order of the Urdu names in Urdu. A key that names none of the seven gives none.
+ */
+export function shownCities(province: string, language: Language): readonly string[] {
+  if (!isProvinceKey(province)) return [];
+  let ordered = cityLists[language].get(province);
+  if (ordered === undefined) {
+    ordered = listOrders[language](cityCatalogue[province], (city) => shownCityName(province, city, language));
+    cityLists[language].set(province, ordered);
+  }
+  return ordered;
 }
