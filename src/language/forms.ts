@@ -1,5 +1,6 @@
-// Date, clock and unit forms in each language. The English ones are those of dates.ts; the Urdu ones write the same moments with Urdu day and month names and the Urdu words
-// for before and after noon, keeping the digits 0 to 9 and the app's number text.
+// Date, clock and unit forms in each language. The English ones are those of dates.ts; the Urdu
+// ones write the same moments with Urdu day and month names and the Urdu words for the part of
+// the day, keeping the digits 0 to 9 and the app's number text.
 
 import type { Form, LocalParts } from './dates';
 import {
@@ -31,15 +32,31 @@ export const urduMonth = [
   'جنوری', 'فروری', 'مارچ', 'اپریل', 'مئی', 'جون',
   'جولائی', 'اگست', 'ستمبر', 'اکتوبر', 'نومبر', 'دسمبر',
 ] as const;
-/** Before noon and after noon, for hours 0 to 11 and 12 to 23. */
-export const urduBeforeNoon = 'قبل دوپہر';
-export const urduAfterNoon = 'بعد دوپہر';
+/**
+ * The part of the day an Urdu clock names, by the hour it begins at: the night from about nine
+ * in the evening to four in the morning, then morning, noon, afternoon and evening. 02:00 is
+ * "02:00 رات", never "before noon".
+ */
+const urduTimesOfDay: readonly (readonly [fromHour: number, name: string])[] = [
+  [0, 'رات'],
+  [4, 'صبح'],
+  [12, 'دوپہر'],
+  [15, 'سہ پہر'],
+  [17, 'شام'],
+  [21, 'رات'],
+];
+
+function urduTimeOfDay(hour: number): string {
+  let name = 'رات';
+  for (const [from, part] of urduTimesOfDay) if (hour >= from) name = part;
+  return name;
+}
 
 const urduName = (table: readonly string[], index: number): string => table[index] ?? missingValue;
 
 function urduClock(p: LocalParts): string {
   const hour12 = p.hour % 12 === 0 ? 12 : p.hour % 12;
-  return `${twoDigits(hour12)}:${twoDigits(p.minute)} ${p.hour < 12 ? urduBeforeNoon : urduAfterNoon}`;
+  return `${twoDigits(hour12)}:${twoDigits(p.minute)} ${urduTimeOfDay(p.hour)}`;
 }
 
 const urduDay = (p: LocalParts): string => urduName(urduWeekday, p.weekdayIndex);
@@ -51,12 +68,12 @@ const urduShortClock = form(urduClock);
 export const urduDateForms: DateForms = {
   /** پیر، 5 جون 2017 */
   dateLine: form((p) => `${urduDay(p)}، ${p.day} ${urduMonthName(p)} ${p.year}`),
-  /** 07:00 بعد دوپہر */
+  /** 07:00 شام */
   shortClock: urduShortClock,
   shortClockCapitals: urduShortClock,
-  /** پیر 5 جون، 2017 07:00 بعد دوپہر */
+  /** پیر 5 جون، 2017 07:00 شام */
   updateStamp: form((p) => `${urduDay(p)} ${p.day} ${urduMonthName(p)}، ${p.year} ${urduClock(p)}`),
-  /** پیر، 05 جون 2017 07:00 بعد دوپہر */
+  /** پیر، 05 جون 2017 07:00 شام */
   longUpdateStamp: form((p) => `${urduDay(p)}، ${twoDigits(p.day)} ${urduMonthName(p)} ${p.year} ${urduClock(p)}`),
   /** پیر */
   weekdayAbbreviation: form(urduDay),
