@@ -43,25 +43,27 @@ const byConditionId: Readonly<Record<number, string>> = {
   620: 'برف کی ہلکی بوچھاڑ',
   621: 'برف کی بوچھاڑ',
   622: 'برف کی تیز بوچھاڑ',
-  701: 'کہر',
-  711: 'دھواں',
-  721: 'دھندلاہٹ',
+  701: 'دھند',
+  // The smoke of the Punjab's winters has its own name.
+  711: 'سموگ',
+  721: 'ہلکی دھند',
   731: 'ریت اور گرد کے بگولے',
-  741: 'دھند',
-  751: 'ریت',
+  741: 'گہری دھند',
+  751: 'اڑتی ریت',
   761: 'گرد و غبار',
   762: 'آتش فشاں کی راکھ',
   771: 'تیز جھکڑ',
   781: 'طوفانی بگولا',
-  800: 'صاف آسمان',
+  // As a bulletin of the Meteorological Department words the sky.
+  800: 'مطلع صاف',
   801: 'چند بادل',
   802: 'بکھرے ہوئے بادل',
   803: 'زیادہ تر ابر آلود',
-  804: 'مکمل ابر آلود',
+  804: 'مطلع ابر آلود',
 };
 
 const byIconKind: Readonly<Record<string, string>> = {
-  '01': 'صاف آسمان',
+  '01': 'مطلع صاف',
   '02': 'چند بادل',
   '03': 'بکھرے ہوئے بادل',
   '04': 'زیادہ تر ابر آلود',
@@ -69,7 +71,7 @@ const byIconKind: Readonly<Record<string, string>> = {
   '10': 'بارش',
   '11': 'گرج چمک کا طوفان',
   '13': 'برف باری',
-  '50': 'کہر',
+  '50': 'دھند',
 };
 
 /** The Urdu description of a condition, or undefined when neither the id nor the icon code is known. */

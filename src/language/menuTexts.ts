@@ -42,7 +42,7 @@ export const urduMenuTexts: MenuTexts = {
   welcomeText:
     'نمبورا انفو آپ کو پاکستان کے تقریباً تمام شہروں کا تازہ ترین موسم بتاتا ہے۔ آپ اسے آج کے لیے بھی دیکھ سکتے ہیں اور آنے والے دنوں کی پیش گوئی کے طور پر بھی۔ جی پی ایس والے آلے پر یہ آپ کے موجودہ مقام کی موسمی رپورٹ بھی دیتا ہے۔ اس اسکرین کے نیچے دیا گیا لنک ہماری رازداری کی پالیسی تک لے جاتا ہے۔',
   menuLabel: 'مرکزی مینو',
-  menuWeather: 'موسم',
+  menuWeather: 'موسمی',
   menuReport: 'رپورٹ',
   menuCurrent: 'موجودہ',
   menuLocation: 'مقام',
@@ -58,7 +58,7 @@ export const urduMenuTexts: MenuTexts = {
   endHeading: 'نمبورا انفو بند ہو گیا ہے',
   endText: 'آپ یہ صفحہ بند کر سکتے ہیں، یا ایپ دوبارہ شروع کر سکتے ہیں۔',
   startAgain: 'دوبارہ شروع کریں',
-  loadFailed: 'نمبورا انفو لوڈ نہیں ہو سکا۔ براہ کرم اپنا کنکشن دیکھیں اور اسے دوبارہ شروع کریں۔',
+  loadFailed: 'نمبورا انفو لوڈ نہیں ہو سکا۔ براہ کرم اپنا انٹرنیٹ کنکشن چیک کریں اور ایپ دوبارہ شروع کریں۔',
 };
 
 const menuTables: Readonly<Record<Language, MenuTexts>> = { en: englishMenuTexts, ur: urduMenuTexts };

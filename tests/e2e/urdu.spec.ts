@@ -88,14 +88,14 @@ test.describe('on a device whose language is Urdu', () => {
     await expect(report.locator('.screen-title')).toHaveText('آج کا موسم');
     await expect(page.locator('#todayReportDateForecast_DIV')).toHaveText('لاہور');
     expect(await tableRows(page.locator('#todayreportdetails table'))).toEqual([
-      ['تفصیل', 'اقدار'],
+      ['تفصیل', 'مقدار'],
       ['نمی', '62%'],
       ['ہوا کا دباؤ', '998 ملی بار'],
       ['ہوا کی رفتار', '3.1 میٹر فی سیکنڈ'],
       ['ہوا کی سمت', isolated('240°')],
-      ['طلوع آفتاب', '06:59 قبل دوپہر'],
-      ['غروب آفتاب', '07:00 بعد دوپہر'],
-      ['آخری تازہ کاری', 'پیر، 05 جون 2017 06:59 بعد دوپہر'],
+      ['طلوع آفتاب', '06:59 صبح'],
+      ['غروب آفتاب', '07:00 شام'],
+      ['آخری تازہ کاری', 'پیر، 05 جون 2017 06:59 شام'],
     ]);
     await expect(page.locator('#todayreportDIV .temperature')).toHaveText(isolated('21.4°C'));
     const air = page.locator('#todayreportairquality').getByRole('group', { name: 'ہوا کا معیار: 333، خطرناک' });
