@@ -4,6 +4,7 @@ import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { urduCityNames, urduProvinceNames } from '../../src/catalogue/data/urduNames';
 import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
+import { compareUrdu } from '../../src/language/urduOrder';
 import { notices, pin } from './location-support';
 import { freezeClock, goOffline, openApp, openProvince, screen, tapCity, test } from './support';
 
@@ -15,12 +16,13 @@ const switchTo = (page: Page, where: string, name: 'English' | 'اردو') =>
 const backFrom = (page: Page, where: string) => screen(page, where).locator('[data-back]').click();
 const cityList = (page: Page) => screen(page, 'ListofCityDataPage');
 const noMatch = (page: Page) => page.locator('#cityListEmpty');
-const punjabInUrdu = cityCatalogue.Punjab.map((city) => urduCityNames.Punjab[city] ?? city);
+// In Urdu the list stands in Urdu alphabetical order.
+const punjabInUrdu = cityCatalogue.Punjab.map((city) => urduCityNames.Punjab[city] ?? city).sort(compareUrdu);
 
-/** From the main menu to the Punjab list in either language (the row is the seventh). */
+/** From the main menu to the Punjab list in either language. */
 async function openPunjab(page: Page): Promise<void> {
   await page.locator('#MainMenuPage [data-menu-key="Today"]').click();
-  await page.locator('#provincelist li').nth(6).click();
+  await page.locator('#provincelist [data-province="Punjab"]').click();
   await expect(cityList(page)).toBeVisible();
 }
 
