@@ -160,13 +160,13 @@ export const ur: Texts = {
   helpAgain: 'یہاں واپس آئیں اور پن پر دوبارہ ٹیپ کریں۔',
   helpClose: 'بند کریں',
 
-  glanceFeelsLike: 'محسوس ہوتا ہے {temperature}',
+  glanceFeelsLike: '{temperature} محسوس ہوتا ہے',
   glanceRainChance: 'اگلے 3 گھنٹوں میں بارش کا امکان: {chance}',
   glanceRainAmount: 'اگلے 24 گھنٹوں میں متوقع بارش: {amount}',
   glanceNoRain: 'اگلے 24 گھنٹوں میں بارش متوقع نہیں',
-  glanceWind: 'ہوا {point} {speed}',
-  glanceWindGusts: 'ہوا {point} {speed}، جھونکے {gust}',
-  glanceCalm: 'ہوا ساکن',
+  glanceWind: 'ہوا {point} سے، {speed}',
+  glanceWindGusts: 'ہوا {point} سے، {speed}، جھونکے {gust} تک',
+  glanceCalm: 'ہوا بند',
   glanceVisibility: 'حد نگاہ {distance}',
   glanceNear: '{place} کے قریب، {distance}',
   glanceNearHere: '{place} کے قریب، 1 کلومیٹر سے کم',
@@ -223,5 +223,5 @@ export const ur: Texts = {
   airOneHour: 'ایک گھنٹے کی پیمائش',
 
   weekLabel: 'ہفتہ ایک نظر میں',
-  weekDay: '{day}: {condition}، زیادہ سے زیادہ {high}، کم سے کم {low}، بارش کا امکان {chance}',
+  weekDay: '{day}: {condition}، زیادہ سے زیادہ {high}، کم از کم {low}، بارش کا امکان {chance}',
 };
