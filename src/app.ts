@@ -116,6 +116,9 @@ export function startApp(shell: Shell): void {
       language: language.current,
       words: ctx.words,
       clock: Date.now,
+      every: (milliseconds, step) => {
+        win.setInterval(step, milliseconds);
+      },
       connection: browserConnection(win),
       openToday,
     },

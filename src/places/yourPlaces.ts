@@ -9,7 +9,7 @@ import type { LastFigures } from './model/record';
 import { isSaved, placeOpened, placeRemoved, placeSaved, shownPlaces } from './model/record';
 import type { PlacesStore } from './model/store';
 import { placeOfRow } from './placeRows';
-import { renderYourPlaces } from './yourPlacesBlock';
+import { refreshAges, renderYourPlaces } from './yourPlacesBlock';
 
 /** The report screens that carry a save toggle. */
 export type PlaceReportScreen = 'todayreportPage' | 'weatherForecastDataPage';
@@ -36,6 +36,8 @@ export interface YourPlacesDeps {
   readonly language: () => Language;
   readonly words: () => ReportWords;
   readonly clock: () => number;
+  /** Runs the step every so many milliseconds, for the whole run. */
+  readonly every: (milliseconds: number, step: () => void) => void;
   readonly connection: ConnectionState;
   readonly openToday: (place: PlaceKey) => void;
 }
@@ -112,6 +114,10 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
 
   // Only the line changes: the rows keep their figures, and focus stays on a row.
   deps.connection.onChange(drawOfflineLine);
+  // "just now" does not stay so while the menu is on view.
+  deps.every(60_000, () => {
+    if (!parts.block.hidden) refreshAges(parts, texts(), deps.clock());
+  });
   redraw();
 
   return {

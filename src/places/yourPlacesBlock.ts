@@ -2,6 +2,7 @@
 // their age, and a Remove control beside it. Hidden while there is nothing to show.
 
 import { shownCityName } from '../catalogue/data/placeNames';
+import type { Texts } from '../language/en';
 import type { Language } from '../language/language';
 import { fill } from '../language/language';
 import type { ReportWords } from '../language/reportWords';
@@ -55,7 +56,9 @@ function placeRow(doc: Document, place: KeptPlace, { language, words, now }: Sho
     figure.className = 'place-figure';
     figure.append(img, ' ', span(doc, 'place-temperature', words.units.temperatureText(figures.temperature)));
     // Spaces between the parts, which a reader's name of the row keeps apart; the layout drops them.
-    open.append(' ', figure, ' ', span(doc, 'place-age', ageText(figures.seenAt, now, texts)));
+    const age = span(doc, 'place-age', ageText(figures.seenAt, now, texts));
+    age.dataset.seenAt = String(figures.seenAt);
+    open.append(' ', figure, ' ', age);
   }
   const remove = doc.createElement('button');
   remove.type = 'button';
@@ -70,4 +73,12 @@ export function renderYourPlaces(parts: YourPlacesParts, places: readonly KeptPl
   const doc = parts.list.ownerDocument;
   parts.list.replaceChildren(...places.map((place) => placeRow(doc, place, shownIn)));
   parts.block.hidden = places.length === 0;
+}
+
+/** Brings the ages on view up to the clock, in place, so that a row keeps focus. */
+export function refreshAges(parts: YourPlacesParts, texts: Texts, now: number): void {
+  for (const age of parts.list.querySelectorAll<HTMLElement>('.place-age[data-seen-at]')) {
+    const text = ageText(Number(age.dataset.seenAt), now, texts);
+    if (age.textContent !== text) age.textContent = text;
+  }
 }

@@ -122,6 +122,21 @@ test.describe('your places', () => {
     await expect(saveToggle(page, 'todaySavePlace')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('the age of a figure keeps up with the clock while the menu is on view, and a row keeps focus', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await findAndOpen(page, 'Gilgit');
+    await backToMenu(page);
+    const age = placeRows(page).first().locator('.place-age');
+    await expect(age).toHaveText('just now');
+    await placeRows(page).first().locator('button.place-row').focus();
+    await page.clock.fastForward('05:00');
+    await expect(age).toHaveText('5 min ago');
+    await page.clock.fastForward('02:00:00');
+    await expect(age).toHaveText('2 h ago');
+    await expect(placeRows(page).first().locator('button.place-row')).toBeFocused();
+  });
+
   test('the seven-day forecast saves a place too; the current position is never kept', async ({ page }) => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 31.5204, longitude: 74.3587 });

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { placeAliases } from '../../src/catalogue/data/aliases';
 import { allPlaces, cataloguePlace } from '../../src/catalogue/data/places';
 import { createPlaceSearch } from '../../src/catalogue/data/placeSearch';
 import type { PlaceKey } from '../../src/catalogue/data/places';
+import { searchWords } from '../../src/language/search';
 
 const search = createPlaceSearch();
 const first = (typed: string): string | undefined => {
@@ -59,6 +61,16 @@ describe('the search across every place', () => {
     // And each alias names a place of the catalogue, with a spelling the search does not fold into the name itself.
     expect(placeAliases.filter(({ province, city }) => cataloguePlace(province, city) === undefined)).toEqual([]);
     expect(placeAliases.filter(({ alias }) => search.find(alias)[0]?.match !== 'alias')).toEqual([]);
+  });
+
+  it('names as "gazetteer" only the name of the entry that the coordinate row of the place stands on', () => {
+    const provenance = readFileSync(new URL('../../scripts/coordinates/provenance.tsv', import.meta.url), 'utf8').trim().split('\n').slice(1);
+    const entryName = new Map(provenance.map((line) => {
+      const [province = '', city = '', , , , , , , entry = ''] = line.split('\t');
+      return [`${province}/${city}`, searchWords(entry).join('')];
+    }));
+    const unlike = placeAliases.filter((row) => row.source === 'gazetteer' && entryName.get(`${row.province}/${row.city}`) !== searchWords(row.alias).join(''));
+    expect(unlike).toEqual([]);
   });
 
   it('puts the whole name first, then name starts, word starts and other spellings, at most eight', () => {

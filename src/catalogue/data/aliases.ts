@@ -6,7 +6,8 @@
 //
 // Sources: "gazetteer" is the name of the place's own entry in the gazetteer the coordinate table
 // was made from (GeoNames through Who's On First, see scripts/coordinates/provenance.tsv), and
-// "gazetteer, other name" one of that entry's alternate names; "district" is the spelling of the
+// "gazetteer, other name" one of that entry's alternate names; "GeoNames" the name GeoNames gives
+// a place the gazetteer has no entry for; "district" is the spelling of the
 // district (or tehsil) of the same name as the government writes it; "short form" is the way the
 // name is commonly shortened.
 
@@ -16,7 +17,7 @@ export interface PlaceAlias {
   readonly province: ProvinceKey;
   readonly city: string;
   readonly alias: string;
-  readonly source: 'gazetteer' | 'gazetteer, other name' | 'district' | 'short form';
+  readonly source: 'gazetteer' | 'gazetteer, other name' | 'GeoNames' | 'district' | 'short form';
 }
 
 const rows = (
@@ -32,7 +33,7 @@ export const placeAliases: readonly PlaceAlias[] = [
     ['Punch', 'Poonch', 'district'],
   ]),
   ...rows('Gilgit Baltistan', [
-    ['Baramula', 'Baramulla', 'gazetteer'],
+    ['Baramula', 'Baramulla', 'GeoNames'],
     ['Nagar', 'Nagir', 'gazetteer'],
     ['Skardu', 'Skardo', 'gazetteer, other name'],
   ]),
@@ -47,7 +48,7 @@ export const placeAliases: readonly PlaceAlias[] = [
     ['Garruck', 'Garruk', 'gazetteer'],
     ['Ghazluna', 'Ghazlana', 'gazetteer'],
     ['Hub Chowki', 'Hab Chowki', 'gazetteer'],
-    ['Hub Chowki', 'Hub Chauki', 'gazetteer, other name'],
+    ['Hub Chowki', 'Hab Chauki', 'gazetteer, other name'],
     ['Hameedabad', 'Hamidabad', 'gazetteer'],
     ['Ispikan', 'Aspikuhan', 'gazetteer'],
     ['Kalat', 'Kelat', 'gazetteer'],
@@ -72,7 +73,7 @@ export const placeAliases: readonly PlaceAlias[] = [
     ['Lakki Marwat', 'Laki Marwat', 'gazetteer, other name'],
     ['Latamber', 'Latambar', 'gazetteer'],
     ['Mongora', 'Mingora', 'gazetteer'],
-    ['Takhtbai', 'Takht-i-Bahi', 'gazetteer, other name'],
+    ['Takhtbai', 'Takht-i-Bhai', 'gazetteer, other name'],
   ]),
   ...rows('Sindh', [
     ['Baden', 'Badin', 'gazetteer'],
@@ -99,6 +100,7 @@ export const placeAliases: readonly PlaceAlias[] = [
     ['Dipalpur', 'Depalpur', 'gazetteer, other name'],
     ['Jauharabad', 'Joharabad', 'gazetteer'],
     ['Kot Addu', 'Kot Adu', 'gazetteer'],
+    ['Qila Didar Singh', 'Kila Didar Singh', 'gazetteer, other name'],
     ['Leiah', 'Layyah', 'gazetteer, other name'],
     ['Rabwah', 'Chenab Nagar', 'gazetteer'],
     ['Samberial', 'Sambrial', 'gazetteer'],
