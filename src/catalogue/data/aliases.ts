@@ -29,6 +29,7 @@ export const placeAliases: readonly PlaceAlias[] = [
   ...rows('Azad Kashmir', [
     ['Bhimber', 'Bhimbar', 'gazetteer'],
     ['Dadyal', 'Dadial', 'gazetteer'],
+    ['Mirpur', 'New Mirpur', 'gazetteer'],
     ['Plandri', 'Palandri', 'gazetteer'],
     ['Punch', 'Poonch', 'district'],
   ]),
@@ -51,6 +52,7 @@ export const placeAliases: readonly PlaceAlias[] = [
     ['Hub Chowki', 'Hab Chauki', 'gazetteer, other name'],
     ['Hameedabad', 'Hamidabad', 'gazetteer'],
     ['Ispikan', 'Aspikuhan', 'gazetteer'],
+    ['Jhatpat', 'Dera Allahyar', 'gazetteer'],
     ['Kalat', 'Kelat', 'gazetteer'],
     ['Kalat', 'Khelat', 'gazetteer, other name'],
     ['Kohan', 'Kahan', 'gazetteer'],
