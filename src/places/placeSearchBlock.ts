@@ -7,6 +7,8 @@ import { regionTitle, shownCityName, urduCityName } from '../catalogue/data/plac
 import type { Texts } from '../language/en';
 import type { Language } from '../language/language';
 import { writingDirection } from '../language/language';
+import { keyed } from '../language/notices';
+import { setWords } from '../shell/pageTexts';
 import { placeOfRow, placeRowButton } from './placeRows';
 
 export interface PlaceSearchParts {
@@ -60,9 +62,7 @@ export function createPlaceSearchBlock(parts: PlaceSearchParts, deps: PlaceSearc
     found = deps.search.find(typed);
     const language = deps.language();
     parts.results.replaceChildren(...found.map((place) => resultRow(doc, place, language)));
-    // Written only when it changes, so that a reader hears it once, not at every key.
-    const message = found.length === 0 && typed.trim() !== '' ? deps.texts().noPlaceMatches : '';
-    if (parts.status.textContent !== message) parts.status.textContent = message;
+    setWords(parts.status, found.length === 0 && typed.trim() !== '' ? keyed('noPlaceMatches', deps.texts()) : { text: '' });
   };
   parts.input.addEventListener('input', redraw);
   parts.input.addEventListener('keydown', (event) => {

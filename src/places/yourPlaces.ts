@@ -4,7 +4,9 @@
 import type { PlaceKey } from '../catalogue/data/places';
 import type { Texts } from '../language/en';
 import type { Language } from '../language/language';
+import { keyed } from '../language/notices';
 import type { ReportWords } from '../language/reportWords';
+import { setWords } from '../shell/pageTexts';
 import type { LastFigures } from './model/record';
 import { isSaved, placeOpened, placeRemoved, placeSaved, shownPlaces } from './model/record';
 import type { PlacesStore } from './model/store';
@@ -63,10 +65,8 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
     button.setAttribute('aria-pressed', String(saved));
     button.textContent = saved ? texts().placeSaved : texts().savePlace;
   };
-  // Written only when it changes, so that a reader hears it once.
   const drawOfflineLine = (): void => {
-    const line = deps.connection.offline() ? texts().offlineLine : '';
-    if (parts.offlineLine.textContent !== line) parts.offlineLine.textContent = line;
+    setWords(parts.offlineLine, deps.connection.offline() ? keyed('offlineLine', texts()) : { text: '' });
   };
   const redraw = (): void => {
     const usable = store.usable();
@@ -74,7 +74,7 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
     drawToggle('todayreportPage');
     drawToggle('weatherForecastDataPage');
     drawOfflineLine();
-    if (store.record().places.length > 0) parts.forgotten.textContent = '';
+    if (store.record().places.length > 0) setWords(parts.forgotten, { text: '' });
   };
   const change = (next: Parameters<PlacesStore['save']>[0]): void => {
     store.save(next);
@@ -109,7 +109,7 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
   parts.forget.addEventListener('click', () => {
     store.forget();
     redraw();
-    parts.forgotten.textContent = texts().placesForgotten;
+    setWords(parts.forgotten, keyed('placesForgotten', texts()));
   });
 
   // Only the line changes: the rows keep their figures, and focus stays on a row.
