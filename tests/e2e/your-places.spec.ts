@@ -19,12 +19,16 @@ async function findAndOpen(page: Page, typed: string): Promise<void> {
 /** The today report's figure, as its banner shows it. */
 const bannerFigure = (page: Page) => page.locator('#todayreportDIV .temperature .pulse');
 
-/** Back, screen by screen, to the main menu. */
-async function backToMenu(page: Page): Promise<void> {
-  while (!(await screen(page, 'MainMenuPage').isVisible())) {
-    await page.locator('.screen:not([hidden]):not(.leaving) [data-back]').click();
+/** Back from each of the screens in turn, waiting for each to go, to the main menu. */
+async function backToMenu(page: Page, ...screens: readonly string[]): Promise<void> {
+  for (const name of screens.length > 0 ? screens : ['todayreportPage']) {
+    await screen(page, name).locator('[data-back]').click();
+    await expect(screen(page, name)).toBeHidden();
   }
+  await expect(screen(page, 'MainMenuPage')).toBeVisible();
 }
+
+const cityRoad = (report: string): string[] => [report, 'ListofCityDataPage', 'ProvincePage'];
 
 async function openEach(page: Page, places: readonly string[]): Promise<void> {
   for (const place of places) {
@@ -65,7 +69,7 @@ test.describe('the search across every place', () => {
     await openProvince(page, 'Sindh');
     await tapCity(page, 'Karachi');
     await expect(screen(page, 'todayreportPage')).toBeVisible();
-    await backToMenu(page);
+    await backToMenu(page, ...cityRoad('todayreportPage'));
     await findAndOpen(page, 'Karachi');
     await expect(page.locator('#todayReportDateForecast_DIV')).toHaveText('Karachi');
     expect(requests).toHaveLength(2);
@@ -85,6 +89,10 @@ test.describe('the search across every place', () => {
     await results(page).first().click();
     await expect(notices(page)).toHaveText([noNetworkNotice]);
     await expect(screen(page, 'MainMenuPage')).toBeVisible();
+    // The offline line comes with the browser's offline event, and speaks the language on view.
+    await expect(page.locator('#offlineLine')).toHaveText('Offline: showing the last weather seen');
+    await screen(page, 'MainMenuPage').locator('[data-language="ur"]').click();
+    await expect(page.locator('#offlineLine')).toHaveText('آف لائن: آخری دیکھا گیا موسم دکھایا جا رہا ہے');
   });
 });
 
@@ -97,7 +105,7 @@ test.describe('your places', () => {
     await tapCity(page, 'Lahore');
     const figure = await bannerFigure(page).textContent();
     await expect(saveToggle(page, 'todaySavePlace')).toHaveAttribute('aria-pressed', 'false');
-    await backToMenu(page);
+    await backToMenu(page, ...cityRoad('todayreportPage'));
     await expect(page.getByRole('heading', { name: 'Your places' })).toBeVisible();
     await expect(placeRows(page)).toHaveCount(1);
     await expect(placeRows(page).first()).toContainText(`Lahore ${figure ?? ''} just now`);
@@ -144,7 +152,7 @@ test.describe('your places', () => {
     await page.locator('#MainMenuPage [data-menu-key="Current Location"]').click();
     await page.locator('#locationPin').click();
     await expect(screen(page, 'curr_Loc_DynamicPage')).toBeVisible();
-    await backToMenu(page);
+    await backToMenu(page, 'curr_Loc_DynamicPage', 'curr_Loc_weatherDataPage');
     await expect(page.locator('#yourPlaces')).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('nimbora-places'))).toBeNull();
 
@@ -154,7 +162,7 @@ test.describe('your places', () => {
     await expect(screen(page, 'weatherForecastDataPage')).toBeVisible();
     await saveToggle(page, 'forecastSavePlace').click();
     await expect(saveToggle(page, 'forecastSavePlace')).toHaveAttribute('aria-pressed', 'true');
-    await backToMenu(page);
+    await backToMenu(page, ...cityRoad('weatherForecastDataPage'));
     // A forecast gives no figure of now: the row has the name and the saved mark only.
     await expect(placeRows(page)).toHaveCount(1);
     await expect(placeRows(page).first().locator('.place-name')).toHaveText('Hyderabad');
