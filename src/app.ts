@@ -1,9 +1,9 @@
 import { createCityListScreen } from './catalogue/cityListScreen';
 import { doGetLocationCoordinatesofSelectedCity } from './catalogue/data/lookup';
-import { shownCityName, shownProvinceRows } from './catalogue/data/placeNames';
+import { shownCityName } from './catalogue/data/placeNames';
 import type { PlaceKey } from './catalogue/data/places';
 import { createPlaceSearch } from './catalogue/data/placeSearch';
-import { renderProvinceRows, watchProvinceRows } from './catalogue/provinceScreen';
+import { watchProvinceRows } from './catalogue/provinceScreen';
 import type { Language } from './language/language';
 import type { Notice, SourceName } from './language/notices';
 import { keyed, wordsOf } from './language/notices';
@@ -159,7 +159,6 @@ export function startApp(shell: Shell): void {
   // names. A city list is drawn afresh at each visit, in the language on view. Reports keep the
   // language they were drawn in; the next reply is drawn in the new one.
   shell.languageView.extend(texts, (shown: Language) => {
-    renderProvinceRows(provinceList, shownProvinceRows(shown));
     setLocationHelpTexts(texts(shown));
     placeSearch.redraw();
     yourPlaces.redraw();

@@ -1,5 +1,7 @@
 import './styles/app.css';
 import './styles/language.css';
+import { shownProvinceRows } from './catalogue/data/provinces';
+import { renderProvinceRows } from './catalogue/provinceScreen';
 import { isLanguage, startLanguage } from './language/language';
 import { menuTexts } from './language/menuTexts';
 import { createLanguageState } from './language/state';
@@ -7,6 +9,7 @@ import { preferredLanguages, rememberLanguage, storedLanguage } from './platform
 import { createLanguageView } from './shell/languageView';
 import { afterNextPaint } from './shell/afterPaint';
 import { createBusyIndicator } from './shell/busy';
+import { holdEarlyTaps } from './shell/earlyTaps';
 import { createExit } from './shell/exit';
 import { createMenu } from './shell/menu';
 import { followInBrowserHistory, watchDeviceBack } from './shell/deviceBack';
@@ -25,7 +28,11 @@ function byId(id: string): HTMLElement {
 const language = createLanguageState(startLanguage(storedLanguage(window), preferredLanguages(window)), (chosen) => {
   rememberLanguage(window, chosen);
 });
-const languageView = createLanguageView(document, language, menuTexts);
+// The province rows come with the menu, so that the menu's first tap opens a filled screen.
+const provinceList = byId('provincelist');
+const languageView = createLanguageView(document, language, menuTexts, (shown) => {
+  renderProvinceRows(provinceList, shownProvinceRows(shown));
+});
 
 const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
@@ -42,6 +49,8 @@ ready.catch(() => {
 });
 
 const doGetMenuItem = createMenu({ screens, exitApp: createExit(document), ready });
+// A province tapped before the city lists are in opens its list once they are.
+holdEarlyTaps(document, '#provincelist button[data-province]', ready, screens);
 
 document.addEventListener('click', (event) => {
   const target = event.target instanceof Element ? event.target : null;
@@ -62,6 +71,8 @@ document.addEventListener('click', (event) => {
   }
 });
 watchDeviceBack(window, screens);
+// From here on the menu answers a tap (a bench, or a test, can see it).
+document.documentElement.dataset.menuReady = '';
 
 // Keeps the app at hand without a network once it has been opened; a browser without it just goes on.
 if (import.meta.env.PROD) keepAppAtHand(window, serviceWorkerUrl);

@@ -107,7 +107,7 @@ const pages = {
   },
   app: {
     url: app.url,
-    usable: 'data-settings',
+    usable: 'data-menu-ready',
     province: {
       async before(page) {
         await page.locator('#MainMenuPage [data-menu-key="Today"]').click();

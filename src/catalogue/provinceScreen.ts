@@ -1,7 +1,25 @@
 import type { ProvinceRow } from './data/provinces';
 
-/** Draws the province rows; each row's button carries its province key. */
+/** Writes a text only where it differs, so that a pass over rows already right changes nothing. */
+function setText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/**
+ * Draws the province rows; each row's button carries its province key. Rows already drawn for the
+ * same provinces are kept, and only their texts that changed are written (a change of language).
+ */
 export function renderProvinceRows(list: HTMLElement, rows: readonly ProvinceRow[]): void {
+  const drawn = [...list.querySelectorAll<HTMLElement>('button[data-province]')];
+  if (drawn.length === rows.length && rows.every((row, i) => drawn[i]?.dataset.province === row.province)) {
+    rows.forEach((row, i) => {
+      const button = drawn[i];
+      setText(button?.querySelector('.title') ?? null, row.title);
+      setText(button?.querySelector('.line') ?? null, row.line);
+      setText(button?.querySelector('.aside') ?? null, row.area);
+    });
+    return;
+  }
   const doc = list.ownerDocument;
   list.replaceChildren(
     ...rows.map((row) => {

@@ -5,26 +5,7 @@ import { englishMenuTexts } from './menuTexts';
 
 export const en = {
   ...englishMenuTexts,
-  back: 'Back',
   busy: 'Loading...',
-
-  provincesTitle: 'Provinces & Regions',
-  fataTitle: 'FATA',
-  lineAzadKashmir: 'Capital: Muzaffarabad',
-  lineGilgitBaltistan: 'Capital: Gilgit',
-  lineFata: 'Largest city: Parachinar',
-  lineBalochistan: 'Capital: Quetta',
-  lineKhyberPakhtunkhwa: 'Capital: Peshawar',
-  lineSindh: 'Capital: Karachi',
-  // Written without a colon, as the province screen has always shown it.
-  linePunjab: 'Capital Lahore',
-  areaAzadKashmir: 'Area: 13,297 km2',
-  areaGilgitBaltistan: 'Area: 72,971 km2',
-  areaFata: 'Area: 27,220 km2',
-  areaBalochistan: 'Area: 347,190 km2',
-  areaKhyberPakhtunkhwa: 'Area: 74,521 km2',
-  areaSindh: 'Area: 140,914 km2',
-  areaPunjab: 'Area: 205,344 km2',
 
   citiesTitle: 'List of Cities',
   reportKind: 'Report kind',

@@ -1,5 +1,5 @@
 // The texts of the first screen (the main menu, the end state and the failure to load the
-// rest of the app), in both languages. They ship with the menu; every other text loads after it.
+// rest of the app) and of the province screen it opens, in both languages. They ship with the menu; every other text loads after it.
 // Each is part of its language's whole table (en.ts, ur.ts); menuTexts() picks the first screen's
 // share, so that the menu need not wait for the rest.
 
@@ -29,6 +29,25 @@ export const englishMenuTexts = {
   endText: 'You can close this page, or start the app again.',
   startAgain: 'Start again',
   loadFailed: 'Nimbora Info could not load. Please check your connection and start it again.',
+  // The province screen opens from the menu before the rest of the texts are in.
+  back: 'Back',
+  provincesTitle: 'Provinces & Regions',
+  fataTitle: 'FATA',
+  lineAzadKashmir: 'Capital: Muzaffarabad',
+  lineGilgitBaltistan: 'Capital: Gilgit',
+  lineFata: 'Largest city: Parachinar',
+  lineBalochistan: 'Capital: Quetta',
+  lineKhyberPakhtunkhwa: 'Capital: Peshawar',
+  lineSindh: 'Capital: Karachi',
+  // Written without a colon, as the province screen has always shown it.
+  linePunjab: 'Capital Lahore',
+  areaAzadKashmir: 'Area: 13,297 km2',
+  areaGilgitBaltistan: 'Area: 72,971 km2',
+  areaFata: 'Area: 27,220 km2',
+  areaBalochistan: 'Area: 347,190 km2',
+  areaKhyberPakhtunkhwa: 'Area: 74,521 km2',
+  areaSindh: 'Area: 140,914 km2',
+  areaPunjab: 'Area: 205,344 km2',
 } as const;
 
 export type MenuTextKey = keyof typeof englishMenuTexts;
@@ -59,6 +78,23 @@ export const urduMenuTexts: MenuTexts = {
   endText: 'آپ یہ صفحہ بند کر سکتے ہیں، یا ایپ دوبارہ شروع کر سکتے ہیں۔',
   startAgain: 'دوبارہ شروع کریں',
   loadFailed: 'نمبورا انفو لوڈ نہیں ہو سکا۔ براہ کرم اپنا انٹرنیٹ کنکشن چیک کریں اور ایپ دوبارہ شروع کریں۔',
+  back: 'واپس',
+  provincesTitle: 'صوبے اور علاقے',
+  fataTitle: 'فاٹا',
+  lineAzadKashmir: 'دارالحکومت: مظفر آباد',
+  lineGilgitBaltistan: 'دارالحکومت: گلگت',
+  lineFata: 'سب سے بڑا شہر: پاراچنار',
+  lineBalochistan: 'دارالحکومت: کوئٹہ',
+  lineKhyberPakhtunkhwa: 'دارالحکومت: پشاور',
+  lineSindh: 'دارالحکومت: کراچی',
+  linePunjab: 'دارالحکومت: لاہور',
+  areaAzadKashmir: 'رقبہ: 13,297 مربع کلومیٹر',
+  areaGilgitBaltistan: 'رقبہ: 72,971 مربع کلومیٹر',
+  areaFata: 'رقبہ: 27,220 مربع کلومیٹر',
+  areaBalochistan: 'رقبہ: 347,190 مربع کلومیٹر',
+  areaKhyberPakhtunkhwa: 'رقبہ: 74,521 مربع کلومیٹر',
+  areaSindh: 'رقبہ: 140,914 مربع کلومیٹر',
+  areaPunjab: 'رقبہ: 205,344 مربع کلومیٹر',
 };
 
 const menuTables: Readonly<Record<Language, MenuTexts>> = { en: englishMenuTexts, ur: urduMenuTexts };

@@ -6,25 +6,7 @@ import { urduMenuTexts } from './menuTexts';
 
 export const ur: Texts = {
   ...urduMenuTexts,
-  back: 'واپس',
   busy: 'لوڈ ہو رہا ہے...',
-
-  provincesTitle: 'صوبے اور علاقے',
-  fataTitle: 'فاٹا',
-  lineAzadKashmir: 'دارالحکومت: مظفر آباد',
-  lineGilgitBaltistan: 'دارالحکومت: گلگت',
-  lineFata: 'سب سے بڑا شہر: پاراچنار',
-  lineBalochistan: 'دارالحکومت: کوئٹہ',
-  lineKhyberPakhtunkhwa: 'دارالحکومت: پشاور',
-  lineSindh: 'دارالحکومت: کراچی',
-  linePunjab: 'دارالحکومت: لاہور',
-  areaAzadKashmir: 'رقبہ: 13,297 مربع کلومیٹر',
-  areaGilgitBaltistan: 'رقبہ: 72,971 مربع کلومیٹر',
-  areaFata: 'رقبہ: 27,220 مربع کلومیٹر',
-  areaBalochistan: 'رقبہ: 347,190 مربع کلومیٹر',
-  areaKhyberPakhtunkhwa: 'رقبہ: 74,521 مربع کلومیٹر',
-  areaSindh: 'رقبہ: 140,914 مربع کلومیٹر',
-  areaPunjab: 'رقبہ: 205,344 مربع کلومیٹر',
 
   citiesTitle: 'شہروں کی فہرست',
   reportKind: 'رپورٹ کی قسم',

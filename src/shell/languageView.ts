@@ -10,13 +10,15 @@ import { applyTexts, setDocumentLanguage } from './pageTexts';
 export type Tables = (language: Language) => TextTable & { readonly windowTitle: string };
 
 export interface LanguageView {
-  /** Takes the whole tables and the app's own redrawing, and draws the page with them at once. */
+  /** Takes the whole tables and the app's own redrawing (after the first screen's), and draws the page with them at once. */
   readonly extend: (tables: Tables, redraw: (language: Language) => void) => void;
 }
 
-export function createLanguageView(doc: Document, language: LanguageState, firstTables: Tables): LanguageView {
+export function createLanguageView(
+  doc: Document, language: LanguageState, firstTables: Tables, firstRedraw: (language: Language) => void = () => undefined,
+): LanguageView {
   let tables = firstTables;
-  let redraw: (language: Language) => void = () => undefined;
+  let redraw = firstRedraw;
   const show = (shown: Language): void => {
     const texts = tables(shown);
     applyTexts(doc, texts);
@@ -28,7 +30,10 @@ export function createLanguageView(doc: Document, language: LanguageState, first
   return {
     extend(all, more) {
       tables = all;
-      redraw = more;
+      redraw = (shown) => {
+        firstRedraw(shown);
+        more(shown);
+      };
       show(language.current());
     },
   };

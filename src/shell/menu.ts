@@ -5,7 +5,7 @@ export type MenuKey = 'Today' | 'Current Location' | 'Info' | 'Exit' | 'Privacy'
 export interface MenuDeps {
   readonly screens: Screens;
   readonly exitApp: () => void;
-  /** Resolves once the screens behind the menu have their content. */
+  /** Resolves once the app's screens beyond the menu and the province screen have their content. */
   readonly ready: Promise<unknown>;
 }
 
@@ -17,7 +17,7 @@ export function createMenu(deps: MenuDeps): (key: string) => void {
   return function doGetMenuItem(key) {
     switch (key) {
       case 'Today':
-        openWhenReady(() => screens.open('ProvincePage', 'slide'));
+        screens.open('ProvincePage', 'slide');
         break;
       case 'Current Location':
         openWhenReady(() => screens.open('curr_Loc_weatherDataPage', 'slide'));

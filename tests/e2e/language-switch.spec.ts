@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { cityCatalogue } from '../../src/catalogue/data/cities';
-import { urduCityNames, urduProvinceNames } from '../../src/catalogue/data/urduNames';
+import { urduCityNames } from '../../src/catalogue/data/urduNames';
+import { urduProvinceNames } from '../../src/catalogue/data/urduProvinceNames';
 import { en } from '../../src/language/en';
 import { ur } from '../../src/language/ur';
 import { compareUrdu } from '../../src/language/urduOrder';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shownCityName, shownProvinceName, shownProvinceRows } from '../../src/catalogue/data/placeNames';
-import { provinceKeys } from '../../src/catalogue/data/provinces';
+import { shownCityName, shownProvinceName } from '../../src/catalogue/data/placeNames';
+import { provinceKeys, shownProvinceRows } from '../../src/catalogue/data/provinces';
 import { en } from '../../src/language/en';
 import type { TextKey } from '../../src/language/en';
 import { fill, languages, startLanguage } from '../../src/language/language';

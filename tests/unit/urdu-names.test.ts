@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cityCatalogue } from '../../src/catalogue/data/cities';
 import { provinceKeys } from '../../src/catalogue/data/provinces';
-import { urduCityNames, urduProvinceNames } from '../../src/catalogue/data/urduNames';
+import { urduCityNames } from '../../src/catalogue/data/urduNames';
+import { urduProvinceNames } from '../../src/catalogue/data/urduProvinceNames';
 
 // Letters Urdu does not write: Arabic kaf, yeh, heh, alef maksura, teh marbuta, hamza on alef;
 // Sindhi and Pashto extras; and the short-vowel marks Urdu print leaves out.

@@ -1,19 +1,13 @@
-// The names and province rows as a language shows them. The English key of a province and the
+// The names of the places as a language shows them. The English key of a province and the
 // English name of a city stay what the rows carry and what the coordinate lookup is asked with.
 
 import type { Language } from '../../language/language';
-import { texts } from '../../language/texts';
 import { inUrduOrder } from '../../language/urduOrder';
 import { cityCatalogue } from './cities';
-import type { ProvinceKey, ProvinceRow } from './provinces';
-import { isProvinceKey, provinceEntries } from './provinces';
-import { urduCityNames, urduProvinceNames } from './urduNames';
+import type { ProvinceKey } from './provinces';
+import { isProvinceKey, provinceNames, shownProvinceRows } from './provinces';
+import { urduCityNames } from './urduNames';
 
-// A province's own name: its key in English, its Urdu name in Urdu.
-const provinceNames: Readonly<Record<Language, (province: ProvinceKey) => string>> = {
-  en: (province) => province,
-  ur: (province) => urduProvinceNames[province],
-};
 const cityNames: Readonly<Record<Language, (province: string, city: string) => string>> = {
   en: (_province, city) => city,
   ur: (province, city) => urduCityName(province, city) ?? city,
@@ -25,24 +19,6 @@ const listOrders: Readonly<Record<Language, ListOrder>> = {
   en: (items) => items,
   ur: inUrduOrder,
 };
-
-function rowsIn(language: Language): readonly ProvinceRow[] {
-  const t = texts(language);
-  const rows = provinceEntries.map((entry) => ({
-    province: entry.province,
-    picture: entry.picture,
-    title: entry.title === undefined ? provinceNames[language](entry.province) : t[entry.title],
-    line: t[entry.line],
-    area: t[entry.area],
-  }));
-  return listOrders[language](rows, (row) => row.title);
-}
-
-const rows: Readonly<Record<Language, readonly ProvinceRow[]>> = { en: rowsIn('en'), ur: rowsIn('ur') };
-
-export function shownProvinceRows(language: Language): readonly ProvinceRow[] {
-  return rows[language];
-}
 
 /** The heading of a province's city list: the key itself in English. */
 export function shownProvinceName(province: string, language: Language): string {

@@ -1,6 +1,11 @@
-// The seven provinces and regions, in the order of the province screen.
+// The seven provinces and regions, in the order of the province screen. Their rows' texts are
+// among the menu's, so that the province screen opens at the menu's first tap.
 
-import type { TextKey } from '../../language/en';
+import type { Language } from '../../language/language';
+import type { MenuTextKey } from '../../language/menuTexts';
+import { menuTexts } from '../../language/menuTexts';
+import { inUrduOrder } from '../../language/urduOrder';
+import { urduProvinceNames } from './urduProvinceNames';
 
 export const provinceKeys = [
   'Azad Kashmir',
@@ -14,16 +19,16 @@ export const provinceKeys = [
 
 export type ProvinceKey = (typeof provinceKeys)[number];
 
-/** A province's row as its texts' keys; placeNames.ts gives it in the language on view. */
+/** A province's row as its texts' keys. */
 export interface ProvinceEntry {
   /** The key that the city list and the coordinate table are filed under. */
   readonly province: ProvinceKey;
   /** Thumbnail file under img/. */
   readonly picture: string;
   /** The row's own title, where it is not the province's name. */
-  readonly title?: TextKey;
-  readonly line: TextKey;
-  readonly area: TextKey;
+  readonly title?: MenuTextKey;
+  readonly line: MenuTextKey;
+  readonly area: MenuTextKey;
 }
 
 export const provinceEntries: readonly ProvinceEntry[] = [
@@ -47,4 +52,29 @@ export interface ProvinceRow {
 
 export function isProvinceKey(text: string): text is ProvinceKey {
   return (provinceKeys as readonly string[]).includes(text);
+}
+
+// A province's own name: its key in English, its Urdu name in Urdu.
+export const provinceNames: Readonly<Record<Language, (province: ProvinceKey) => string>> = {
+  en: (province) => province,
+  ur: (province) => urduProvinceNames[province],
+};
+
+function rowsIn(language: Language): readonly ProvinceRow[] {
+  const t = menuTexts(language);
+  const rows = provinceEntries.map((entry) => ({
+    province: entry.province,
+    picture: entry.picture,
+    title: entry.title === undefined ? provinceNames[language](entry.province) : t[entry.title],
+    line: t[entry.line],
+    area: t[entry.area],
+  }));
+  // English keeps the catalogue's order; Urdu lists them in Urdu alphabetical order of their titles.
+  return language === 'ur' ? inUrduOrder(rows, (row) => row.title) : rows;
+}
+
+const rows: Readonly<Record<Language, readonly ProvinceRow[]>> = { en: rowsIn('en'), ur: rowsIn('ur') };
+
+export function shownProvinceRows(language: Language): readonly ProvinceRow[] {
+  return rows[language];
 }
