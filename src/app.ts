@@ -156,7 +156,7 @@ export function startApp(shell: Shell): void {
 
   // Every text on the page in the language on view, now and at every switch: the texts by key
   // (the notices, the pin's and the search's lines among them), then what the app draws from
-  // names. A city list is drawn afresh at each visit, in the language on view. Reports keep the
+  // names. A city list shows at each visit in the language on view (each language's rows built once). Reports keep the
   // language they were drawn in; the next reply is drawn in the new one.
   shell.languageView.extend(texts, (shown: Language) => {
     setLocationHelpTexts(texts(shown));

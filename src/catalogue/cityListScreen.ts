@@ -2,7 +2,7 @@ import type { Language } from '../language/language';
 import type { Words } from '../language/notices';
 import { keyed } from '../language/notices';
 import { texts } from '../language/texts';
-import { matchesSearch } from '../language/search';
+import { foldForSearch, searchTest } from '../language/search';
 import { setWords } from '../shell/pageTexts';
 import type { Screens } from '../shell/screens';
 import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
@@ -30,9 +30,11 @@ export const emptySearchId = 'cityListEmpty';
 
 /** The line's words when a search leaves no city. */
 const noMatch = (language: Language): Words => keyed('noCityMatches', texts(language));
-/** Empties the city list and fills it with the province's divider row and its city rows. */
-export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
-  const doc = parts.list.ownerDocument;
+
+/** A city row's names as the search compares them (its English and its Urdu name, folded), kept from when it is built. */
+const searchNames = new WeakMap<Element, readonly string[]>();
+
+function buildRows(doc: Document, province: string, language: Language): readonly HTMLElement[] {
   // The divider stays a list item; the heading is inside it.
   const divider = doc.createElement('li');
   divider.className = 'divider';
@@ -49,28 +51,39 @@ export function fillCityList(parts: CityListParts, province: string, language: L
     button.dataset.city = city;
     button.textContent = shownCityName(province, city, language);
     item.append(button);
+    searchNames.set(item, [foldForSearch(city), foldForSearch(urduCityName(province, city) ?? '')]);
     return item;
   });
-  parts.list.replaceChildren(divider, ...rows);
-  // A search text kept from an earlier visit applies to the new list at once.
-  filterCityList(parts, noMatch(language));
+  return [divider, ...rows];
 }
 
-/** The names a city row is found by, whichever language is on view: its English and its Urdu name. */
-function searchNames(item: HTMLElement): string[] {
-  const button = item.querySelector<HTMLElement>('button[data-city]');
-  const { province = '', city = '' } = button?.dataset ?? {};
-  return [city, urduCityName(province, city) ?? ''];
+/** The rows of each province in each language, built at their first showing and reused after, per list. */
+const builtRows = new WeakMap<HTMLElement, Map<string, readonly HTMLElement[]>>();
+
+/** Fills the city list with the province's divider row and its city rows. */
+export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
+  let built = builtRows.get(parts.list);
+  if (!built) builtRows.set(parts.list, (built = new Map<string, readonly HTMLElement[]>()));
+  const key = `${language} ${province}`;
+  let rows = built.get(key);
+  if (!rows) built.set(key, (rows = buildRows(parts.list.ownerDocument, province, language)));
+  // The same list again keeps its nodes where they are.
+  if (parts.list.firstElementChild !== rows[0] || parts.list.childElementCount !== rows.length) parts.list.replaceChildren(...rows);
+  // A search text kept from an earlier visit applies to the new list at once.
+  filterCityList(parts, noMatch(language));
 }
 
 /** Shows only the city rows whose English or Urdu name contains the search text, ignoring letter case and marks. */
 export function filterCityList(parts: CityListParts, noMatchWords: Words = noMatch('en')): void {
   const wanted = parts.search.value;
+  const passes = searchTest(wanted);
   let shown = 0;
   for (const item of parts.list.querySelectorAll<HTMLElement>('li.city')) {
-    item.hidden = !matchesSearch(searchNames(item), wanted);
+    const hide = !passes(searchNames.get(item) ?? []);
+    // Written only where it changes, so that a key that keeps a row as it was costs it nothing.
+    if (item.hidden !== hide) item.hidden = hide;
     // Stripes follow the rows on view, so they keep alternating while a search narrows the list.
-    if (!item.hidden) item.classList.toggle('stripe', shown++ % 2 === 1);
+    if (!hide) item.classList.toggle('stripe', shown++ % 2 === 1);
   }
   const empty = parts.list.ownerDocument.getElementById(emptySearchId);
   if (empty) setWords(empty, shown === 0 && wanted !== '' ? noMatchWords : { text: '' });

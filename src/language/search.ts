@@ -35,18 +35,22 @@ export function foldForSearch(text: string): string {
 const arabicScript = /[\u0600-\u06FF]/u;
 
 /**
- * Whether a row with these names stays on view for the typed text. Urdu names are written with
- * and without a space between their parts (میرپور, میر پور), so text typed in Urdu script is
- * also compared with the spaces left out.
+ * The test a row's names, folded with foldForSearch, pass to stay on view for the typed text; with
+ * no text every row passes. Urdu names are written with and without a space between their parts
+ * (میرپور, میر پور), so text typed in Urdu script is also compared with the spaces left out. The
+ * typed text is folded once here, not once per row.
  */
-export function matchesSearch(names: readonly string[], typed: string): boolean {
+export function searchTest(typed: string): (foldedNames: readonly string[]) => boolean {
   const wanted = foldForSearch(typed);
-  if (wanted === '') return true;
+  if (wanted === '') return () => true;
   const spaceless = arabicScript.test(wanted) ? wanted.replace(/\s+/gu, '') : undefined;
-  return names.some((name) => {
-    const folded = foldForSearch(name);
-    return folded.includes(wanted) || (spaceless !== undefined && folded.replace(/\s+/gu, '').includes(spaceless));
-  });
+  return (foldedNames) =>
+    foldedNames.some((folded) => folded.includes(wanted) || (spaceless !== undefined && folded.replace(/\s+/gu, '').includes(spaceless)));
+}
+
+/** Whether a row with these names stays on view for the typed text. */
+export function matchesSearch(names: readonly string[], typed: string): boolean {
+  return searchTest(typed)(names.map(foldForSearch));
 }
 
 // Spaces, hyphens, dots, apostrophes and the like between the parts of a name.
