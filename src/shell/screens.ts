@@ -40,8 +40,7 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     return el;
   };
 
-  // Shows exactly the screen on top of the history. Running it late or twice is harmless,
-  // which matters because a view transition calls it on the next frame.
+  // Shows exactly the screen on top of the history; running it twice is harmless.
   // A hidden screen forgets how far its body was scrolled, so it is kept here while it is away.
   const scrolledTo = new Map<ScreenName, number>();
   const body = (screen: ScreenName): HTMLElement | null => element(screen).querySelector<HTMLElement>('.screen-body');
@@ -91,9 +90,9 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     visit += 1;
     for (const listener of changeListeners) listener();
   };
-  const change = (transition: Transition, reverse: boolean, leaving: HTMLElement): void => {
+  const change = (transition: Transition, reverse: boolean): void => {
     changed();
-    playTransition(doc, { transition, reverse, leaving, entering: element(history.top().screen), update: showTop });
+    playTransition(doc, { transition, reverse, entering: element(history.top().screen), update: showTop });
   };
 
   return {
@@ -106,14 +105,14 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
       element(screen).dataset.transition = transition;
       openers.push(openerIn(leaving));
       focusOnView = undefined;
-      change(transition, false, leaving);
+      change(transition, false);
       hooks.onPush?.(history.depth());
     },
     back() {
       const left = history.pop();
       if (!left) return;
       focusOnView = openers.pop();
-      change(left.transition, true, element(left.screen));
+      change(left.transition, true);
     },
     onView: () => history.top().screen,
     depth: history.depth,

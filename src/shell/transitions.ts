@@ -3,7 +3,7 @@ import type { Transition } from './screenNames';
 export interface TransitionRequest {
   readonly transition: Transition;
   readonly reverse: boolean;
-  readonly leaving: HTMLElement;
+  /** The screen on view once the change is made. */
   readonly entering: HTMLElement;
   /** Puts the new state on the page. */
   readonly update: () => void;
@@ -11,17 +11,17 @@ export interface TransitionRequest {
 
 const durationMs = 320;
 
-// Keyframes for browsers without view transitions; the entering screen moves, or on the way back the leaving one.
-// A right-to-left page slides its screens in from the left.
-function keyframes(transition: Exclude<Transition, 'none'>, doc: Document): Keyframe[] {
-  switch (transition) {
-    case 'slide':
-      return [{ transform: `translateX(${doc.documentElement.dir === 'rtl' ? '-100%' : '100%'})` }, { transform: 'translateX(0)' }];
-    case 'fade':
-      return [{ opacity: 0 }, { opacity: 1 }];
-    case 'flip':
-      return [{ transform: 'perspective(1000px) rotateY(-90deg)' }, { transform: 'perspective(1000px) rotateY(0)' }];
-  }
+// A screen change puts the new state on the page at once, so that the next frame shows the new
+// screen (a view transition would first spend a frame on a picture of the old one), and then plays
+// on the screen now on view with a clip that opens it, which moves no box and changes no colour:
+// its controls are where they stay and read as they will from the first frame. A slide opens from
+// the side where reading ends (the right in English, the left in Urdu), on the way back from the
+// side where it starts; a flip opens from the middle, a fade from just inside every edge.
+function keyframes(transition: Exclude<Transition, 'none'>, doc: Document, reverse: boolean): Keyframe[] {
+  const fromRight = (doc.documentElement.dir === 'rtl') === reverse;
+  const slide = fromRight ? 'inset(0 0 0 25%)' : 'inset(0 25% 0 0)';
+  const clip = transition === 'slide' ? slide : transition === 'flip' ? 'inset(0 20%)' : 'inset(6%)';
+  return [{ clipPath: clip }, { clipPath: 'inset(0)' }];
 }
 
 function prefersReducedMotion(doc: Document): boolean {
@@ -33,36 +33,9 @@ export function playTransition(doc: Document, request: TransitionRequest): void 
   // Tests and the stylesheet read which transition ran last.
   doc.documentElement.dataset.transition = reverse ? `${transition}-reverse` : transition;
   for (const running of doc.getAnimations()) {
-    if (running.id === 'screen-change') running.finish();
+    if (running.id === 'screen-change') running.cancel();
   }
-  if (transition === 'none' || prefersReducedMotion(doc)) {
-    update();
-    return;
-  }
-  if (typeof doc.startViewTransition === 'function') {
-    doc.startViewTransition(update);
-    return;
-  }
-  if (typeof request.entering.animate !== 'function') {
-    update();
-    return;
-  }
-  const moving = reverse ? request.leaving : request.entering;
-  const options: KeyframeAnimationOptions = { id: 'screen-change', duration: durationMs, easing: 'ease-out', direction: reverse ? 'reverse' : 'normal' };
-  if (!reverse) {
-    update();
-    moving.animate(keyframes(transition, doc), options);
-    return;
-  }
-  // The way back: the screen beneath is drawn at once, the one being left plays out over it.
   update();
-  moving.hidden = false;
-  moving.classList.add('leaving');
-  const animation = moving.animate(keyframes(transition, doc), { ...options, fill: 'forwards' });
-  const done = (): void => {
-    moving.classList.remove('leaving');
-    update();
-  };
-  animation.addEventListener('finish', done);
-  animation.addEventListener('cancel', done);
+  if (transition === 'none' || prefersReducedMotion(doc) || typeof request.entering.animate !== 'function') return;
+  request.entering.animate(keyframes(transition, doc, reverse), { id: 'screen-change', duration: durationMs, easing: 'ease-out' });
 }

@@ -117,6 +117,8 @@ export const unexplained = (findings: readonly Finding[]): Finding[] => findings
 
 /** axe over the page as it stands, or over one part of it: WCAG 2.2 A and AA, and best practice. */
 export async function axeFindings(page: Page, only?: string): Promise<Finding[]> {
+  // axe reads colours where the page stands still: a screen change's opening clip has played out.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.id !== 'screen-change' || animation.playState !== 'running'));
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
   const results = await (only ? builder.include(only) : builder).analyze();
   return results.violations.map((v) => ({
