@@ -1,4 +1,4 @@
-import { createCityListScreen } from './catalogue/cityListScreen';
+import { createCityListScreen, prepareCityLists } from './catalogue/cityListScreen';
 import { doGetLocationCoordinatesofSelectedCity } from './catalogue/data/lookup';
 import { shownCityName } from './catalogue/data/placeNames';
 import type { PlaceKey } from './catalogue/data/places';
@@ -29,6 +29,7 @@ import { createForecastReport } from './reports/forecastReport';
 import { createSecondTodayReport } from './reports/secondTodayReport';
 import { isWeatherIconCode } from './reports/forms/pictures';
 import { createTodayReport } from './reports/todayReport';
+import { whenIdle } from './shell/afterPaint';
 import { createAppState } from './shell/appState';
 import { setWords } from './shell/pageTexts';
 import type { Shell } from './shell/shell';
@@ -83,8 +84,9 @@ export function startApp(shell: Shell): void {
   const { onGeoSuccess, forecastReportForCurrentLocation } = createCurrentLocationReport(ctx, road);
 
   const provinceList = area('provincelist');
+  const cityParts = { list: area('listViewCities'), search: area('citySearch') as HTMLInputElement, kinds: area('selectedRadioChoice') };
   const doGetListOfCities = createCityListScreen(
-    { list: area('listViewCities'), search: area('citySearch') as HTMLInputElement, kinds: area('selectedRadioChoice') },
+    cityParts,
     screens,
     { todayReport, doGetForecastWeatherInfo },
     language.current,
@@ -160,6 +162,10 @@ export function startApp(shell: Shell): void {
   // language they were drawn in; the next reply is drawn in the new one.
   shell.languageView.extend(texts, (shown: Language) => {
     setLocationHelpTexts(texts(shown));
+    // The language's city rows are built while the browser is idle, before a province is tapped.
+    prepareCityLists(cityParts, shown, (task) => {
+      whenIdle(doc.defaultView ?? window, task);
+    });
     placeSearch.redraw();
     yourPlaces.redraw();
   });

@@ -9,6 +9,7 @@ import { doGetLocationCoordinatesofSelectedCity } from './data/lookup';
 import type { PlaceKey } from './data/places';
 import { cataloguePlace } from './data/places';
 import { shownCities, shownCityName, shownProvinceName, urduCityName } from './data/placeNames';
+import { provinceKeys } from './data/provinces';
 
 export interface CityListParts {
   readonly list: HTMLElement;
@@ -60,13 +61,33 @@ function buildRows(doc: Document, province: string, language: Language): readonl
 /** The rows of each province in each language, built at their first showing and reused after, per list. */
 const builtRows = new WeakMap<HTMLElement, Map<string, readonly HTMLElement[]>>();
 
-/** Fills the city list with the province's divider row and its city rows. */
-export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
+function rowsOf(parts: CityListParts, province: string, language: Language): readonly HTMLElement[] {
   let built = builtRows.get(parts.list);
   if (!built) builtRows.set(parts.list, (built = new Map<string, readonly HTMLElement[]>()));
   const key = `${language} ${province}`;
   let rows = built.get(key);
   if (!rows) built.set(key, (rows = buildRows(parts.list.ownerDocument, province, language)));
+  return rows;
+}
+
+/**
+ * Builds every province's rows in a language ahead of the taps, one province each time `later`
+ * runs its task (an idle moment), so that a province's first tap only puts its rows in the list.
+ */
+export function prepareCityLists(parts: CityListParts, language: Language, later: (task: () => void) => void): void {
+  const pending = [...provinceKeys];
+  const next = (): void => {
+    const province = pending.shift();
+    if (province === undefined) return;
+    rowsOf(parts, province, language);
+    later(next);
+  };
+  later(next);
+}
+
+/** Fills the city list with the province's divider row and its city rows. */
+export function fillCityList(parts: CityListParts, province: string, language: Language = 'en'): void {
+  const rows = rowsOf(parts, province, language);
   // The same list again keeps its nodes where they are.
   if (parts.list.firstElementChild !== rows[0] || parts.list.childElementCount !== rows.length) parts.list.replaceChildren(...rows);
   // A search text kept from an earlier visit applies to the new list at once.

@@ -2,11 +2,7 @@
 // read) and the browser has gone idle, so that what it keeps does not compete with the first
 // screen on a slow link; then has it keep the menu picture as shown.
 
-/** Runs `work` when the browser next has nothing to do, or a moment later where it cannot tell. */
-function whenIdle(win: Window, work: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 3000 });
-  else win.setTimeout(work, 1000);
-}
+import { whenIdle } from '../shell/afterPaint';
 
 /** Asks the worker to keep the files it is given, and settles once it has. */
 function askToKeep(worker: ServiceWorker, urls: string[]): Promise<void> {

@@ -9,3 +9,9 @@ export function afterNextPaint(win: Window, atMost = 500): Promise<void> {
     win.setTimeout(resolve, atMost);
   });
 }
+
+/** Runs `work` when the browser next has nothing to do, or a moment later where it cannot tell. */
+export function whenIdle(win: Window, work: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 3000 });
+  else win.setTimeout(work, 1000);
+}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CityListParts } from '../../src/catalogue/cityListScreen';
-import { fillCityList, filterCityList } from '../../src/catalogue/cityListScreen';
+import { fillCityList, filterCityList, prepareCityLists } from '../../src/catalogue/cityListScreen';
 import { shownProvinceRows } from '../../src/catalogue/data/provinces';
 import { renderProvinceRows } from '../../src/catalogue/provinceScreen';
 
@@ -59,6 +59,28 @@ describe('the city list', () => {
     filterCityList(parts);
     expect(onView(parts)).toHaveLength(10);
     expect(stripes(parts).slice(0, 4)).toEqual([false, true, false, true]);
+  });
+});
+
+describe('the city lists built ahead', () => {
+  it('take one idle task per province, put nothing on view, and a province\'s first showing builds nothing', () => {
+    const parts = listParts();
+    const tasks: (() => void)[] = [];
+    prepareCityLists(parts, 'ur', (task) => tasks.push(task));
+    let ran = 0;
+    for (let task = tasks.shift(); task; task = tasks.shift()) {
+      task();
+      ran += 1;
+    }
+    expect(ran).toBe(8);
+    expect(parts.list.childElementCount).toBe(0);
+    const created = vi.spyOn(document, 'createElement');
+    for (const province of ['Punjab', 'Azad Kashmir']) fillCityList(parts, province, 'ur');
+    expect(created).not.toHaveBeenCalled();
+    expect(parts.list.querySelector('h2')?.textContent).toBe('آزاد کشمیر');
+    fillCityList(parts, 'Punjab', 'en');
+    expect(created).toHaveBeenCalled();
+    created.mockRestore();
   });
 });
 
