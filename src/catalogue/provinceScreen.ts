@@ -7,17 +7,20 @@ function setText(el: Element | null, text: string): void {
 
 /**
  * Draws the province rows; each row's button carries its province key. Rows already drawn for the
- * same provinces are kept, and only their texts that changed are written (a change of language).
+ * same provinces are kept, put in the order given (each language has its own) and only their texts
+ * that changed are written (a change of language).
  */
 export function renderProvinceRows(list: HTMLElement, rows: readonly ProvinceRow[]): void {
-  const drawn = [...list.querySelectorAll<HTMLElement>('button[data-province]')];
-  if (drawn.length === rows.length && rows.every((row, i) => drawn[i]?.dataset.province === row.province)) {
-    rows.forEach((row, i) => {
-      const button = drawn[i];
+  const drawn = new Map([...list.querySelectorAll<HTMLElement>('button[data-province]')].map((button) => [button.dataset.province, button]));
+  if (drawn.size === rows.length && rows.every((row) => drawn.has(row.province))) {
+    const items = rows.map((row) => {
+      const button = drawn.get(row.province);
       setText(button?.querySelector('.title') ?? null, row.title);
       setText(button?.querySelector('.line') ?? null, row.line);
       setText(button?.querySelector('.aside') ?? null, row.area);
+      return button?.parentElement;
     });
+    if (items.some((item, i) => list.children[i] !== item)) list.replaceChildren(...items.filter((item) => item !== null && item !== undefined));
     return;
   }
   const doc = list.ownerDocument;

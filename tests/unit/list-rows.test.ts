@@ -85,16 +85,20 @@ describe('the city lists built ahead', () => {
 });
 
 describe('the province rows', () => {
-  it('are drawn once; a change of language writes their texts in place', () => {
+  it('are drawn once; a change of language writes their texts in place and puts them in its order', () => {
     document.body.innerHTML = '<ul id="provinces"></ul>';
     const list = byId('provinces');
+    const shown = () => [...list.querySelectorAll<HTMLElement>('button')];
     renderProvinceRows(list, shownProvinceRows('en'));
-    const buttons = [...list.querySelectorAll('button')];
+    const buttons = shown();
     renderProvinceRows(list, shownProvinceRows('ur'));
-    expect([...list.querySelectorAll('button')]).toEqual(buttons);
-    expect(buttons.map((button) => button.querySelector('.title')?.textContent)).toEqual(shownProvinceRows('ur').map((row) => row.title));
-    expect(buttons[6]?.querySelector('.aside')?.textContent).toBe('رقبہ: 205,344 مربع کلومیٹر');
+    const urdu = shown();
+    expect(urdu).toHaveLength(7);
+    expect(urdu.every((button) => buttons.includes(button))).toBe(true);
+    expect(urdu.map((button) => button.querySelector('.title')?.textContent)).toEqual(shownProvinceRows('ur').map((row) => row.title));
+    expect(urdu.find((button) => button.dataset.province === 'Punjab')?.querySelector('.aside')?.textContent).toBe('رقبہ: 205,344 مربع کلومیٹر');
     renderProvinceRows(list, shownProvinceRows('en'));
+    expect(shown()).toEqual(buttons);
     expect(buttons[6]?.textContent).toBe('Punjab' + 'Capital Lahore' + 'Area: 205,344 km2');
   });
 });
