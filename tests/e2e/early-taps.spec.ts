@@ -44,8 +44,9 @@ test.describe('before the app chunk is in', () => {
       const provinces = screen(page, 'ProvincePage');
       await expect(provinces.locator('h1')).toHaveText('صوبے اور علاقے');
       await expect(provinces.getByRole('button', { name: 'واپس' })).toBeVisible();
-      await expect(page.locator('#provincelist .title').nth(6)).toHaveText('پنجاب');
-      await page.locator('#provincelist li').nth(6).click();
+      // In Urdu the rows stand in Urdu alphabetical order.
+      await expect(page.locator('#provincelist .title').nth(2)).toHaveText('پنجاب');
+      await page.locator('#provincelist li').nth(2).click();
       await provinces.getByRole('button', { name: 'واپس' }).click();
       await expect(screen(page, 'MainMenuPage')).toBeVisible();
 
