@@ -6,10 +6,9 @@ import { readDailyForecast } from '../weather/protocol/replies';
 import type { ReportContext } from './context';
 import { cityReportRoad, placeReportScreens } from './context';
 import { forecastDay } from './forms/blocks';
-import { weekRows } from './forms/week';
+import { withDrawing } from './glanceFollower';
 import { forecastDayElements, renderCityNameLine } from './render';
 import type { ReportRoad } from './reportRoad';
-import { renderWeek } from './weekBlock';
 
 export function createForecastReport(ctx: ReportContext, road: ReportRoad): (lat: number, lon: number, city: string, place?: PlaceKey) => void {
   const { area } = ctx;
@@ -36,7 +35,9 @@ export function createForecastReport(ctx: ReportContext, road: ReportRoad): (lat
         const mine = ++shown;
         week.replaceChildren();
         void afterNextPaint(week.ownerDocument.defaultView ?? window).then(() => {
-          if (mine === shown) renderWeek(week, weekRows(outlook, words), words.texts.weekLabel);
+          withDrawing((d) => {
+            if (mine === shown) d.drawWeek(week, outlook, words);
+          });
         });
       },
       figures: ({ days }) => ({ days }),

@@ -1,18 +1,21 @@
-import { shownCityName } from '../catalogue/data/placeNames';
-import { nearestPlace, regionAt } from '../catalogue/data/nearest';
-import { writingDirection } from '../language/language';
 import type { ReportWords } from '../language/reportWords';
 import { afterNextPaint } from '../shell/afterPaint';
 import { threeHourForecastAddress } from '../weather/protocol/addresses';
-import type { MomentOutlook, PeriodOutlook } from '../weather/protocol/outlook';
 import { readCurrentOutlook, readPeriodOutlook } from '../weather/protocol/outlook';
-import { renderAdvisories } from './advisoriesBlock';
 import type { ReportContext } from './context';
-import { advisories } from './forms/advisories';
-import { glanceModel, placeText, rainOutlook } from './forms/glance';
-import { chartGeometry, chartText } from './forms/hourlyChart';
-import { renderGlance } from './glanceBlock';
-import { drawInto, renderHourlyChart } from './hourlyChartBlock';
+import type { GlanceState } from './glanceDrawing';
+
+type Drawing = typeof import('./glanceDrawing');
+let drawing: Promise<Drawing> | undefined;
+
+/**
+ * Runs `draw` with the drawing of the at-a-glance blocks, fetched the first time; a chunk that
+ * cannot be had leaves the blocks out, as a failed request does.
+ */
+export function withDrawing(draw: (d: Drawing) => void): void {
+  drawing ??= import('./glanceDrawing');
+  drawing.then(draw, () => undefined);
+}
 
 export interface GlanceAreas {
   readonly glance: string;
@@ -20,32 +23,11 @@ export interface GlanceAreas {
   readonly advisories: string;
 }
 
-/** What a report's at-a-glance blocks are drawn from; each part fills in as its reply comes. */
-interface Drawn {
-  readonly now: MomentOutlook;
-  /** The report has been painted, and the blocks may be drawn. */
-  painted: boolean;
-  periods?: readonly PeriodOutlook[];
-  aqi?: number | undefined;
-  place?: string;
-}
-
 export interface GlanceFollower {
   /** A report is on view with this current-weather reply: draws the blocks and asks for the next 24 hours. */
   readonly shown: (reply: unknown, lat: number, lon: number) => void;
   /** The US index of the air of the report on view, once it has come. */
   readonly air: (aqi: number | undefined) => void;
-}
-
-/** Where a position lies, in the words of the language on view: the nearest place, or the region. */
-async function whereIs(lat: number, lon: number, words: ReportWords): Promise<string | undefined> {
-  const near = nearestPlace(lat, lon);
-  const named = near === undefined ? undefined : { name: shownCityName(near.province, near.city, words.language), km: near.km };
-  if (named !== undefined && named.km <= 25) return placeText(named, undefined, words.texts);
-  // The outlines come only when no place is near, which is seldom.
-  const { regionOutlines } = await import('../catalogue/data/outlines');
-  const region = regionAt(lat, lon, regionOutlines);
-  return placeText(undefined, region === undefined ? undefined : region[words.language], words.texts);
 }
 
 /**
@@ -56,48 +38,37 @@ async function whereIs(lat: number, lon: number, words: ReportWords): Promise<st
  */
 export function glanceFollower(ctx: ReportContext, areas: GlanceAreas, locate = false): GlanceFollower {
   let onView = 0;
-  let drawn: Drawn | undefined;
+  let state: GlanceState | undefined;
+  // The blocks are drawn only once the report has been painted.
+  let painted = false;
   let watching: ResizeObserver | undefined;
   const view = ctx.area(areas.chart).ownerDocument.defaultView ?? window;
 
-  const drawLines = (words: ReportWords): void => {
-    if (!drawn?.painted) return;
-    const rain = drawn.periods === undefined ? undefined : rainOutlook(drawn.periods);
-    renderGlance(ctx.area(areas.glance), glanceModel(drawn.now, words, rain, drawn.place), words.texts.glanceLabel);
-    renderAdvisories(ctx.area(areas.advisories), advisories({ now: drawn.now, periods: drawn.periods, aqi: drawn.aqi }, words), words.texts);
-  };
-
-  const drawChart = (periods: readonly PeriodOutlook[], words: ReportWords): void => {
-    const area = ctx.area(areas.chart);
-    const rtl = writingDirection[words.language] === 'rtl';
-    const geometry = (width: number, fontSize: number) => chartGeometry(periods, width, fontSize, rtl, words);
-    const frame = renderHourlyChart(area, chartText(periods, words), words.texts.chartTitle, geometry);
-    // A turned screen or another text size gives the frame another width: the chart is drawn anew for it.
-    watching?.disconnect();
-    watching = 'ResizeObserver' in view ? new view.ResizeObserver(() => drawInto(frame, geometry)) : undefined;
-    watching?.observe(frame);
-  };
-
-  const chartMissing = (words: ReportWords): void => {
-    const note = ctx.area(areas.chart).ownerDocument.createElement('p');
-    note.className = 'hourly-missing';
-    note.textContent = words.texts.chartMissing;
-    ctx.area(areas.chart).replaceChildren(note);
+  /** Takes in what has come for the report on view and draws the lines and warnings anew. */
+  const update = (mine: number, changes: Partial<GlanceState>, words: ReportWords = ctx.words()): void => {
+    if (mine !== onView || state === undefined) return;
+    state = { ...state, ...changes };
+    if (!painted) return;
+    const shown = state;
+    withDrawing((d) => {
+      if (mine === onView) d.drawLines(ctx.area(areas.glance), ctx.area(areas.advisories), shown, words);
+    });
   };
 
   return {
     shown(reply, lat, lon) {
       const mine = ++onView;
-      drawn = { now: readCurrentOutlook(reply), painted: false };
+      state = { now: readCurrentOutlook(reply) };
+      painted = false;
       watching?.disconnect();
       watching = undefined;
       for (const id of [areas.glance, areas.chart, areas.advisories]) ctx.area(id).replaceChildren();
       ctx.area(areas.advisories).hidden = true;
       const words = ctx.words();
       void afterNextPaint(view).then(() => {
-        if (mine !== onView || drawn === undefined) return;
-        drawn.painted = true;
-        drawLines(words);
+        if (mine !== onView) return;
+        painted = true;
+        update(mine, {}, words);
         ctx.requestWeather({
           road: `hourly ${areas.chart}`,
           wanted: () => true,
@@ -105,29 +76,30 @@ export function glanceFollower(ctx: ReportContext, areas: GlanceAreas, locate = 
           accept: 'application/json',
           countedAs: 'hourly',
           render: (json) => {
-            if (mine !== onView || drawn === undefined) return;
+            if (mine !== onView) return;
             const periods = readPeriodOutlook(json);
-            drawn.periods = periods;
-            drawChart(periods, ctx.words());
-            drawLines(ctx.words());
+            withDrawing((d) => {
+              if (mine !== onView) return;
+              watching?.disconnect();
+              watching = d.drawChart(ctx.area(areas.chart), periods, ctx.words());
+            });
+            update(mine, { periods });
           },
           quietFailure: () => {
-            if (mine === onView) chartMissing(ctx.words());
+            if (mine === onView) withDrawing((d) => d.drawChartMissing(ctx.area(areas.chart), ctx.words()));
           },
         });
         if (locate) {
-          void whereIs(lat, lon, words).then((place) => {
-            if (mine !== onView || drawn === undefined || place === undefined) return;
-            drawn.place = place;
-            drawLines(ctx.words());
+          withDrawing((d) => {
+            void d.whereIs(lat, lon, words).then((place) => {
+              if (place !== undefined) update(mine, { place });
+            });
           });
         }
       });
     },
     air(aqi) {
-      if (drawn === undefined) return;
-      drawn.aqi = aqi;
-      drawLines(ctx.words());
+      update(onView, { aqi });
     },
   };
 }

@@ -253,6 +253,8 @@ test('the seven-day screen shows the whole week in one view above its list, on a
 test.describe('legibility over every backdrop', () => {
   for (const [backdrop, at] of [['Morning', '09:00'], ['Evening', '18:00'], ['Night', '22:00']] as const) {
     test(`the new blocks' text reads at 4.5:1 or more over the ${backdrop.toLowerCase()} backdrop`, async ({ page }) => {
+      // Nine screenshots, each read pixel by pixel: more than the usual time on a loaded machine.
+      test.slow();
       await answerWith(page, 'weather', current({ main: { temp: 41, feels_like: 47, pressure: 998, humidity: 40 } }));
       await answerWith(page, 'air_pollution', cleanAir);
       await answerHourly(page, [{ reply: threeHours(ordinaryDay) }]);
