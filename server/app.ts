@@ -6,26 +6,26 @@ import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { errorAnswer, type Answer } from './answer.js';
-import { guarded, RateGuard } from './budget.js';
+import { Budget, type Allowance, type WindowName, type WindowUse } from './budget.js';
 import { cached, ReplyCache, type CacheOptions } from './cache.js';
 import { drainer } from './drain.js';
 import { trustedPeers, type TrustedPeers } from './clientAddress.js';
 import { guardConnections, requestClient, RequestCounter, type ConnectionCount } from './limits.js';
 import { asHostName, defaultAllowedHosts, hostAllowed } from './hosts.js';
+import { UpstreamGuard } from './guard.js';
 import { inTurn } from './pipeline.js';
 import { checkQuery, isWeatherPath, type WeatherPath } from './query.js';
 import { jsonType, sendBody, sendJson, sendText, setSecurityHeaders } from './respond.js';
 import { sourceName, type Settings } from './settings.js';
-import { onlyWhole } from './replyCheck.js';
 import { readFileTable, serveFile } from './staticFiles.js';
 import { builtinSource } from './sources/builtin/index.js';
 import { forwardSource } from './sources/forward/index.js';
 import { openMeteoSource } from './sources/openMeteo/index.js';
-import { direct, type Asking, type WeatherSource } from './sources/source.js';
+import type { Asking, WeatherSource } from './sources/source.js';
 import { withTestSwitches } from './testSwitches.js';
 
-/** Free limits: the service's free plan and Open-Meteo's free use. */
-export const callsPerMinute = { service: 60, 'open-meteo': 600 } as const;
+/** The service's free plan: 60 calls a minute. */
+export const serviceAllowance: Allowance = { perMinute: 60 };
 
 export interface PipelineOptions {
   /** Epoch milliseconds; the built-in weather is the weather of this moment, and the cache's clock. */
@@ -83,17 +83,34 @@ function staticFiles(dist: string): Handler {
   };
 }
 
+/** What an operator may see of the pipeline: no key, no client address. */
+export interface PipelineStatus {
+  readonly budgets: Readonly<Record<string, Partial<Record<WindowName, WindowUse>>>>;
+  readonly cache: ReturnType<ReplyCache['stats']>;
+}
+
+export interface Pipeline {
+  readonly weather: WeatherSource;
+  status(): PipelineStatus;
+}
+
 /**
  * The weather source of a request, from the outside in: the test switches (only when on), the
- * source, and for each upstream it calls the shared reply cache, in front of the guard of the
- * upstream's limit, in front of the call itself.
+ * source (whose calls let through only a reply that holds what the app shows, see replyCheck.ts),
+ * and for each upstream the source calls, the shared reply cache in front of that upstream's guard (its allowance, calls at once, memory of failure, each client's share) in
+ * front of the call itself.
  */
-export function weatherPipeline(settings: Settings, options: PipelineOptions = {}): WeatherSource {
+export function weatherPipeline(settings: Settings, options: PipelineOptions = {}): Pipeline {
   const clock = options.clock ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(`Nimbora Info: ${line}`));
   const cache = new ReplyCache(clock, options.cache);
-  // A reply that does not hold what the app shows is a failure of the upstream, never kept.
-  const callsTo = (upstream: keyof typeof callsPerMinute) => cached(cache, onlyWhole(guarded(new RateGuard(callsPerMinute[upstream], clock), direct), clock));
+  const guards = new Map<string, UpstreamGuard>();
+  const callsTo = (upstream: 'service' | 'open-meteo') => {
+    const allowance = upstream === 'service' ? serviceAllowance : settings.openMeteoAllowance;
+    const guard = new UpstreamGuard(new Budget(allowance, clock), clock, { clientCallsPerMinute: settings.limits.clientCallsPerMinute });
+    guards.set(upstream, guard);
+    return cached(cache, guard);
+  };
 
   const builtin = builtinSource(settings, clock);
   const source = ((): WeatherSource => {
@@ -106,7 +123,21 @@ export function weatherPipeline(settings: Settings, options: PipelineOptions = {
         return forwardSource(settings, callsTo('service'), openMeteoSource(settings, callsTo('open-meteo'), clock), clock, log);
     }
   })();
-  return settings.testSwitches ? withTestSwitches(source, builtin) : source;
+  return {
+    weather: settings.testSwitches ? withTestSwitches(source, builtin) : source,
+    status: () => ({ budgets: Object.fromEntries([...guards].map(([name, guard]) => [name, guard.budget.use()])), cache: cache.stats() }),
+  };
+}
+
+/** The body of GET /status. */
+export function statusBody(source: string, status: PipelineStatus): string {
+  const { served, entries } = status.cache;
+  const answered = served.hit + served.miss + served.coalesced + served.stale;
+  return JSON.stringify({
+    source,
+    budgets: status.budgets,
+    cache: { entries, served, hitRatio: answered === 0 ? 0 : Math.round(((served.hit + served.coalesced + served.stale) / answered) * 1000) / 1000 },
+  });
 }
 
 async function answerWeather(weather: WeatherSource, path: WeatherPath, rawQuery: string, client: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -123,7 +154,8 @@ async function answerWeather(weather: WeatherSource, path: WeatherPath, rawQuery
 /** `allowedHosts` gives the Host names answered; any other Host gets 421 (see hosts.ts). */
 function handler(settings: Settings, options: ServerOptions, trusted: TrustedPeers, allowedHosts: () => readonly string[]): Handler {
   const serveStatic = staticFiles(settings.dist);
-  const weather = weatherPipeline(settings, options);
+  const pipeline = weatherPipeline(settings, options);
+  const { weather } = pipeline;
   const weatherRequests = new RequestCounter(settings.limits.weatherPerMinute);
   return (req, res) => {
     setSecurityHeaders(res);
@@ -163,6 +195,10 @@ function handler(settings: Settings, options: ServerOptions, trusted: TrustedPee
     }
     if (path === '/config.json') {
       sendJson(res, 200, configBody(settings, weather.name()));
+      return;
+    }
+    if (path === '/status') {
+      sendJson(res, 200, statusBody(settings.source, pipeline.status()));
       return;
     }
     serveStatic(req, res);

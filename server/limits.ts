@@ -21,6 +21,8 @@ export interface ServerLimits {
   readonly clientConnections: number;
   /** Weather requests of one client a minute. */
   readonly weatherPerMinute: number;
+  /** Upstream calls a minute that one client may cause for places with nothing kept. */
+  readonly clientCallsPerMinute: number;
 }
 
 /** The client an address stands for: an IPv4 address, or the first four groups of an IPv6 one. */

@@ -45,8 +45,14 @@ const server = await startServer(settings, tls ? { tls } : {}).catch((error: unk
 
 const scheme = tls ? 'https' : 'http';
 const { port } = new URL(server.url);
-console.log(`Nimbora Info: ${localUrl(scheme, settings.host, Number(port))} (${because}${settings.testSwitches ? ', test fault switches on' : ''})`);
+const local = localUrl(scheme, settings.host, Number(port));
+console.log(`Nimbora Info: ${local} (${because}${settings.testSwitches ? ', test fault switches on' : ''})`);
 for (const line of reachLines(scheme, settings.host, Number(port), networkInterfaces())) console.log(`Nimbora Info: ${line}`);
+if (settings.source !== 'builtin') {
+  const { perMinute, perHour, perDay } = settings.openMeteoAllowance;
+  const service = settings.source === 'forward' ? 'the service 60 calls a minute; ' : '';
+  console.log(`Nimbora Info: upstream allowance: ${service}Open-Meteo ${perMinute} a minute, ${perHour} an hour, ${perDay} a UTC day${settings.openMeteoKey === '' ? '' : ' (with its key)'}; ${local}status says what is used.`);
+}
 if (settings.source === 'forward' && !isLoopback(settings.host)) {
   console.warn(`Nimbora Info: listening beyond this machine; whoever reaches ${settings.host} can use the service key through this server.`);
 }

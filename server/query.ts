@@ -40,10 +40,13 @@ function decode(text: string): string | undefined {
   }
 }
 
+/** Coordinates are read to 7 decimals (about 1 cm), the precision of the app's own positions. */
+export const round7 = (x: number): number => Math.round(x * 1e7) / 1e7 + 0;
+
 function coordinate(text: string, limit: number): number | undefined {
   if (!decimalForm.test(text)) return undefined;
   const n = Number(text);
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? round7(n) : undefined;
 }
 
 /** Checks the raw query text (without "?") of a request on one of the weather paths. */

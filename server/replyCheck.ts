@@ -8,7 +8,6 @@
 
 import { errorAnswer, type Answer } from './answer.js';
 import type { WeatherPath } from './query.js';
-import type { Upstream } from './sources/source.js';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -144,14 +143,3 @@ export function bodyHoldsWhatAppShows(path: WeatherPath, body: string, nowMs: nu
 }
 
 export const hollowReply = (): Answer => errorAnswer(502, 'The weather source gave a reply without the weather');
-
-/**
- * A step of the pipeline in front of the cache: a 200 of `next` that does not hold what the app
- * shows for the call's path becomes a 502, so that it is never kept and a kept copy is served.
- */
-export function onlyWhole(next: Upstream, clock: () => number): Upstream {
-  return async (call, asking) => {
-    const answer = await next(call, asking);
-    return answer.status === 200 && !bodyHoldsWhatAppShows(call.path, answer.body, clock()) ? hollowReply() : answer;
-  };
-}

@@ -25,6 +25,10 @@ export interface Settings {
   readonly openMeteo: string;
   /** Origin of Open-Meteo's air-quality interface, the same form as upstream. */
   readonly openMeteoAir: string;
+  /** Open-Meteo's commercial key, '' for free use; like the service key, never logged or shown. */
+  readonly openMeteoKey: string;
+  /** Open-Meteo's allowance: weighted calls a minute, an hour and a UTC day. */
+  readonly openMeteoAllowance: FullAllowance;
   /** The app's request time-out, in milliseconds, handed out in config.json. */
   readonly timeoutInt: number;
   /** The app's failure notice, handed out in config.json. */
@@ -45,6 +49,13 @@ export interface Settings {
   readonly tls: { readonly cert: string; readonly key: string } | undefined;
   /** Strict-Transport-Security on every response: only over HTTPS, and only when asked. */
   readonly hsts: boolean;
+}
+
+/** An allowance with every window: weighted calls a minute, an hour and a UTC day. */
+export interface FullAllowance {
+  readonly perMinute: number;
+  readonly perHour: number;
+  readonly perDay: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -83,7 +94,11 @@ export const defaultLimits: ServerLimits = {
   maxConnections: 400,
   clientConnections: 32,
   weatherPerMinute: 60,
+  clientCallsPerMinute: 20,
 };
+
+// Open-Meteo's free use: about 600 calls a minute, 5,000 an hour and 10,000 a day.
+export const defaultOpenMeteoAllowance: FullAllowance = { perMinute: 600, perHour: 5000, perDay: 10_000 };
 
 const serviceKeyForm = /^[0-9a-f]{32}$/i;
 const wholeNumberForm = /^\d{1,9}$/;
@@ -200,6 +215,7 @@ function readLimits(env: Environment): ServerLimits {
     maxConnections: wholeNumber(env, 'NIMBORA_MAX_CONNECTIONS', defaultLimits.maxConnections, [1, 100_000]),
     clientConnections: wholeNumber(env, 'NIMBORA_CLIENT_CONNECTIONS', defaultLimits.clientConnections, [1, 100_000]),
     weatherPerMinute: wholeNumber(env, 'NIMBORA_WEATHER_PER_MINUTE', defaultLimits.weatherPerMinute, [1, 1_000_000]),
+    clientCallsPerMinute: wholeNumber(env, 'NIMBORA_CLIENT_CALLS_PER_MINUTE', defaultLimits.clientCallsPerMinute, [1, 1_000_000]),
   };
 }
 
@@ -211,6 +227,25 @@ function readTrustProxy(env: Environment): readonly string[] {
     throw new SettingsError('NIMBORA_TRUST_PROXY must be IP addresses or ranges such as 10.0.0.0/8, separated by commas.');
   }
   return entries;
+}
+
+function readAllowance(env: Environment): FullAllowance {
+  const d = defaultOpenMeteoAllowance;
+  return {
+    perMinute: wholeNumber(env, 'NIMBORA_OPEN_METEO_PER_MINUTE', d.perMinute, [1, 1_000_000]),
+    perHour: wholeNumber(env, 'NIMBORA_OPEN_METEO_PER_HOUR', d.perHour, [1, 100_000_000]),
+    perDay: wholeNumber(env, 'NIMBORA_OPEN_METEO_PER_DAY', d.perDay, [1, 1_000_000_000]),
+  };
+}
+
+const openMeteoKeyForm = /^[A-Za-z0-9_-]{8,128}$/;
+
+function readOpenMeteoKey(env: Environment): string {
+  const key = value(env, 'NIMBORA_OPEN_METEO_KEY') ?? '';
+  if (key !== '' && !openMeteoKeyForm.test(key)) {
+    throw new SettingsError('NIMBORA_OPEN_METEO_KEY must be 8 to 128 letters, digits, "-" or "_".');
+  }
+  return key;
 }
 
 /**
@@ -245,6 +280,8 @@ export function readSettings(env: Environment, defaultDist: string, resolvePath:
     upstream,
     openMeteo: readOrigin(env, 'NIMBORA_OPEN_METEO_URL', defaultOpenMeteo),
     openMeteoAir: readOrigin(env, 'NIMBORA_OPEN_METEO_AIR_URL', defaultOpenMeteoAir),
+    openMeteoKey: readOpenMeteoKey(env),
+    openMeteoAllowance: readAllowance(env),
     timeoutInt: wholeNumber(env, 'NIMBORA_TIMEOUT_INT', defaultTimeoutInt, timeoutIntRange),
     msgTimeout: readMsgTimeout(env),
     upstreamTimeout: wholeNumber(env, 'NIMBORA_UPSTREAM_TIMEOUT', defaultUpstreamTimeout, upstreamTimeoutRange),

@@ -23,8 +23,14 @@ export interface WeatherSource {
 export interface Call {
   /** What its reply is kept under: the upstream and the question, never a key. */
   readonly key: string;
-  /** The app's path that the reply answers, in the service's form (see replyCheck.ts). */
-  readonly path: WeatherPath;
+  /** What it costs against the upstream's allowance; 1 when not given. */
+  readonly weight?: number;
+  /**
+   * Epoch milliseconds from which a reply fetched at `at` is not served any more: the end of
+   * the place's local day it describes. Kept without end when not given (up to the cache's
+   * longest).
+   */
+  readonly until?: ((at: number, body: string) => number) | undefined;
   ask(): Promise<Answer>;
 }
 
@@ -37,8 +43,3 @@ export interface Served extends Answer {
 /** How a source makes its calls: the pipeline around it keeps, shares and guards them. */
 export type Caller = (call: Call, asking: Asking) => Promise<Served>;
 
-/** One step of the pipeline on the way to an upstream: makes a call, or refuses it. */
-export type Upstream = (call: Call, asking: Asking) => Promise<Answer>;
-
-/** The last step: the call itself. */
-export const direct: Upstream = (call) => call.ask();

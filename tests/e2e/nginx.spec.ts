@@ -140,13 +140,13 @@ test.describe.serial('behind nginx', () => {
   test('100 users asking for one place at once, with the encodings of different browsers, make one upstream call', async () => {
     const encodings = ['gzip, deflate, br, zstd', 'gzip, deflate, br', 'gzip', ''];
     const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, i) => get(port, weather(31.5204, 74.3587), { from: `127.0.1.${i + 1}`, headers: { 'accept-encoding': encodings[i % encodings.length] ?? '' } })),
+      Array.from({ length: 100 }, (_, i) => get(port, weather(31.54505, 74.340683), { from: `127.0.1.${i + 1}`, headers: { 'accept-encoding': encodings[i % encodings.length] ?? '' } })),
     );
     const bodies = replies.map((reply) => (reply.headers['content-encoding'] === 'gzip' ? gunzipSync(reply.body) : reply.body).toString('utf8'));
     expect(replies.map((reply) => reply.status)).toEqual(Array<number>(100).fill(200));
     expect(new Set(bodies).size).toBe(1);
     expect(JSON.parse(bodies[0] ?? '')).toMatchObject({ main: { temp: 17.3 } });
-    expect(forecastCalls(openMeteo, 31.5204)).toBe(1);
+    expect(forecastCalls(openMeteo, 31.54505)).toBe(1);
   });
 
   test('the build goes through as the instances send it, brotli copies included', async () => {

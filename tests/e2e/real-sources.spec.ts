@@ -111,7 +111,8 @@ test.describe('open-meteo source', () => {
     await showLocationWeek(page);
     await expectAir(page.locator('#curr_loc_airquality'), ...hazardous);
     const asked = apps.openMeteoAir.seen.map((s) => new URL(s.url, 'http://x'));
-    expect(asked.map((url) => url.searchParams.get('latitude'))).toEqual(expect.arrayContaining(['31.54505', String(karachi.latitude)]));
+    // The catalogue place at its own position, the position at its grid point.
+    expect(asked.map((url) => url.searchParams.get('latitude'))).toEqual(expect.arrayContaining(['31.54505', '24.85']));
     expect(airPaths(apps.openMeteo.seen)).toEqual([]);
   });
 

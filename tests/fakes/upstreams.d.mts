@@ -37,6 +37,7 @@ export function startFakeOpenMeteo(options?: {
   readonly clock?: () => number;
   readonly status?: (url: string) => number | undefined;
   readonly body?: (url: string) => unknown;
+  readonly hang?: () => boolean;
   readonly port?: number;
 }): Promise<FakeUpstream>;
 

@@ -190,13 +190,14 @@ function send(res, status, body) {
  * A stand-in for Open-Meteo. Options: `delayMs` before each answer, `clock` (epoch ms),
  * `status` (a function of the address: a status to fail with, or undefined to answer), `body`
  * (a function of the address: a body to answer 200 with in place of the real one, or undefined),
- * `port` (a free one by default).
+ * `hang` (a function: true to leave the request unanswered), `port` (a free one by default).
  */
 export async function startFakeOpenMeteo(options = {}) {
   const seen = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     seen.push({ url: req.url ?? '', headers: req.headers });
+    if (options.hang?.()) return;
     const answer = () => {
       const failure = options.status?.(req.url ?? '');
       if (failure !== undefined) return send(res, failure, { error: true, reason: 'made to fail' });

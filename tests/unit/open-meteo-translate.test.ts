@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkQuery, type WeatherPath, type WeatherQuery } from '../../server/query.ts';
-import { localDay, openMeteoParams, translate, type ForecastPath } from '../../server/sources/openMeteo/translate.ts';
+import { askedPosition, isCataloguePlace } from '../../server/sources/cells.ts';
+import { mostSevere } from '../../server/sources/openMeteo/severity.ts';
+import { forecastDays, localDay, openMeteoParams, translate, type ForecastPath } from '../../server/sources/openMeteo/translate.ts';
+import { callWeight } from '../../server/sources/openMeteo/weight.ts';
+import { openMeteoFigures, openMeteoReply } from '../fakes/upstreams.mjs';
 
 // Karachi, five hours ahead of UTC. 14 January 2026 begins there at 19:00 UTC on the 13th.
 const offset = 5 * 3600;
@@ -17,16 +21,78 @@ function query(path: WeatherPath, text: string): WeatherQuery {
 const base = { latitude: 24.875, longitude: 67, generationtime_ms: 0.1, utc_offset_seconds: offset, timezone: 'Asia/Karachi', timezone_abbreviation: 'PKT', elevation: 8 };
 
 describe('the Open-Meteo request', () => {
-  it.each<[ForecastPath, string, Record<string, string>]>([
-    ['/data/2.5/weather', '', { forecast_days: '1', daily: 'sunrise,sunset' }],
-    ['/data/2.5/forecast', 'cnt=8', { forecast_days: '3', daily: 'sunrise,sunset' }],
-    ['/data/2.5/forecast', 'cnt=40', { forecast_days: '7' }],
-    ['/data/2.5/forecast/daily', 'cnt=7', { forecast_days: '7' }],
-    ['/data/2.5/forecast/daily', 'cnt=16', { forecast_days: '16' }],
-  ])('%s?%s asks in the service units, in epoch seconds, by the place\'s own days', (path, text, keys) => {
-    const params = Object.fromEntries(openMeteoParams(path, query(path, text)));
-    expect(params).toMatchObject({ latitude: '24.8607', longitude: '67.0011', timezone: 'auto', timeformat: 'unixtime', wind_speed_unit: 'ms', ...keys });
+  it('is one per place for all three paths: every block, in the service units, in epoch seconds, by the place\'s own days', () => {
+    const params = Object.fromEntries(openMeteoParams(24.8607, 67.0011, 8));
+    expect(params).toMatchObject({ latitude: '24.8607', longitude: '67.0011', forecast_days: '8', timezone: 'auto', timeformat: 'unixtime', wind_speed_unit: 'ms' });
+    expect(params.current?.split(',')).toContain('weather_code');
+    expect(params.hourly?.split(',')).toEqual(expect.arrayContaining(['temperature_2m', 'relative_humidity_2m', 'pressure_msl', 'precipitation_probability']));
+    expect(params.daily?.split(',')).toEqual(expect.arrayContaining(['sunrise', 'sunset', 'temperature_2m_max']));
     expect(params).not.toHaveProperty('temperature_unit');
+  });
+
+  it.each<[ForecastPath, number, number]>([
+    ['/data/2.5/weather', 1, 8],
+    ['/data/2.5/forecast', 8, 8],
+    ['/data/2.5/forecast', 40, 8],
+    ['/data/2.5/forecast/daily', 7, 8],
+    ['/data/2.5/forecast/daily', 10, 11],
+    ['/data/2.5/forecast/daily', 16, 16],
+  ])('%s with cnt=%i asks %i days: what the app asks, and a day more for after midnight, shares one', (path, cnt, days) => {
+    expect(forecastDays(path, cnt)).toBe(days);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['ten variables', { current: 'a,b,c,d,e', hourly: 'f,g,h,i,j' }, 1],
+    ['one variable', { current: 'temperature_2m' }, 1],
+    ['15 variables', { hourly: 'a,b,c,d,e,f,g,h,i,j,k,l,m,n,o' }, 1.5],
+    ['28 days', { daily: 'a', forecast_days: '28' }, 2],
+    ['past days with the coming ones', { hourly: 'a', past_days: '14', forecast_days: '7' }, 1.5],
+    ['15 variables over 28 days', { hourly: 'a,b,c,d,e,f,g,h,i,j,k,l,m,n,o', forecast_days: '28' }, 3],
+  ])('a call of %s counts %f against the allowance', (_, params, weight) => {
+    expect(callWeight(new URLSearchParams(params))).toBeCloseTo(weight);
+  });
+
+  it('of the app costs 3.4 for the weather of a place and 1 for its air', () => {
+    expect(callWeight(openMeteoParams(24.8607, 67.0011, 8))).toBeCloseTo(3.4);
+  });
+});
+
+describe('where a position is asked', () => {
+  it.each([
+    ['a catalogue place, at its own position', 33.3588097, 74.02413669999999, 33.3588097, 74.0241367],
+    ['a position near Lahore, at its grid point', 31.5612345, 74.3712345, 31.55, 74.35],
+    ['one a kilometre away, at the same point', 31.5522, 74.3612, 31.55, 74.35],
+    ['the south-west, rounding to the nearest point', -0.024, -12.376, 0, -12.4],
+  ])('%s', (_, lat, lon, askedLat, askedLon) => {
+    expect(askedPosition(lat, lon)).toEqual({ lat: askedLat, lon: askedLon });
+  });
+
+  it('knows the catalogue by its positions read to 7 decimals', () => {
+    expect(isCataloguePlace(33.3588097, 74.0241367)).toBe(true);
+    expect(isCataloguePlace(33.35881, 74.0241367)).toBe(false);
+  });
+});
+
+describe('the weather of a three-hour period', () => {
+  it.each<[string, number[], number]>([
+    ['heavy rain over showers and light rain', [65, 80, 61], 65],
+    ['heavy snow over snow grains', [75, 77], 75],
+    ['a thunderstorm over heavy rain', [65, 95, 3], 95],
+    ['hail over a plain thunderstorm', [95, 99], 99],
+    ['moderate rain over light snow', [71, 63], 63],
+    ['snow over rain of one intensity', [61, 71], 71],
+    ['light rain over dense drizzle', [55, 61], 61],
+    ['drizzle over fog', [45, 51, 48], 51],
+    ['fog over overcast', [3, 45], 45],
+    ['overcast over clear', [0, 3, 1], 3],
+    ['a known code over an unknown one', [42, 2], 2],
+  ])('is the most severe of its hours: %s', (_, codes, code) => {
+    expect(mostSevere(codes)).toBe(code);
+  });
+
+  it('is none when no hour has a known code', () => {
+    expect(mostSevere([])).toBeUndefined();
+    expect(mostSevere([42])).toBeUndefined();
   });
 });
 
@@ -251,5 +317,42 @@ describe('local days', () => {
     [Date.UTC(2026, 0, 14) / 1000, -5 * 3600, Date.UTC(2026, 0, 14) / 86400000],
   ])('time %i at offset %i is day %i', (time, at, day) => {
     expect(localDay(time, at)).toBe(day);
+  });
+});
+
+describe('one kept reply, read at the moment of each request', () => {
+  // Fetched at 23:50 in Karachi on the 14th, read at 23:58 and at 00:02 on the 15th.
+  const fetched = (utc(14, 18) + 50 * 60) * 1000;
+  const before = (utc(14, 18) + 58 * 60) * 1000;
+  const after = (utc(14, 19) + 2 * 60) * 1000;
+  const kept = openMeteoReply(openMeteoParams(24.8607, 67.0011, 8), fetched).body;
+  const read = (path: ForecastPath, cnt: string, now: number) => translate(path, query(path, cnt), kept, now) as Record<string, unknown> & { list: { dt: number }[] };
+  const localDate = (seconds: number) => new Date((seconds + offset) * 1000).toISOString().slice(0, 10);
+
+  it('starts the seven days today, before and after local midnight', () => {
+    expect(read('/data/2.5/forecast/daily', 'cnt=7', before).list.map((d) => localDate(d.dt))).toEqual(['2026-01-14', '2026-01-15', '2026-01-16', '2026-01-17', '2026-01-18', '2026-01-19', '2026-01-20']);
+    const next = read('/data/2.5/forecast/daily', 'cnt=7', after);
+    expect(next.list.map((d) => localDate(d.dt))).toEqual(['2026-01-15', '2026-01-16', '2026-01-17', '2026-01-18', '2026-01-19', '2026-01-20', '2026-01-21']);
+    expect((next.list[0] as { sunrise?: number }).sunrise).toBe(utc(14, 19) + openMeteoFigures.sunrise);
+  });
+
+  it("gives today's sun times with the weather, and no period already past", () => {
+    expect(read('/data/2.5/weather', '', before).sys).toEqual({ sunrise: utc(13, 19) + openMeteoFigures.sunrise, sunset: utc(13, 19) + openMeteoFigures.sunset });
+    expect(read('/data/2.5/weather', '', after).sys).toEqual({ sunrise: utc(14, 19) + openMeteoFigures.sunrise, sunset: utc(14, 19) + openMeteoFigures.sunset });
+    for (const now of [before, after, after + 3 * 3600_000]) {
+      const periods = read('/data/2.5/forecast', 'cnt=8', now).list;
+      expect(periods).toHaveLength(8);
+      expect(periods[0]?.dt).toBeGreaterThan(now / 1000);
+      expect(periods[0]?.dt).toBeLessThanOrEqual(now / 1000 + 3 * 3600);
+    }
+  });
+
+  it('takes the values of now from the hour of now once the kept ones are an hour old', () => {
+    const later = fetched + 2 * 3600_000;
+    const reply = read('/data/2.5/weather', '', later);
+    expect(reply.dt).toBe(Math.floor(later / 3600_000) * 3600);
+    // The stand-in's hour 1 after local midnight of the 15th.
+    expect(reply.main).toMatchObject({ temp: openMeteoFigures.hourlyTemperature(25), humidity: openMeteoFigures.hourlyHumidity });
+    expect(read('/data/2.5/weather', '', before).dt).toBe(Math.floor(fetched / 900_000) * 900);
   });
 });

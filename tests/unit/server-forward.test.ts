@@ -39,7 +39,7 @@ function listen(target: Server): Promise<string> {
 
 async function forwarding(env: Record<string, string> = {}): Promise<RunningServer> {
   const settings = readSettings(
-    { NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', NIMBORA_WEATHER_PER_MINUTE: '1000000', ...env },
+    { NIMBORA_PORT: '0', NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: upstreamOrigin, NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', NIMBORA_WEATHER_PER_MINUTE: '1000000', NIMBORA_CLIENT_CALLS_PER_MINUTE: '1000000', ...env },
     '/nonexistent/dist',
   );
   return startServer(settings);
@@ -75,8 +75,7 @@ const get = (path: string, init?: RequestInit) => fetch(new URL(path, server.url
 
 describe('forward source', () => {
   it.each([
-    ['/data/2.5/weather', 'APPID=&lat=32.973846&lon=74.061676&units=metric&format=json'],
-    ['/data/2.5/forecast', 'APPID=&lat=32.973846&lon=73.79191029999993&cnt=8&units=metric&format=json'],
+    ['/data/2.5/weather', 'APPID=&lat=33.51547&lon=73.90233&units=metric&format=json'],
     ['/data/2.5/forecast/daily', 'APPID=&lat=-0.5&lon=0&units=metric&cnt=7&format=json'],
     ['/data/2.5/forecast/daily', 'APPID=&lat=30&lon=70&cnt=7&units=metric&format=json'],
   ])('passes %s?%s on with the server key in place of the app key, keys in the same order', async (path, query) => {
@@ -84,6 +83,18 @@ describe('forward source', () => {
     expect(reply.status).toBe(200);
     expect(await reply.text()).toBe(wholeBody(path));
     expect(seen.map((s) => s.url)).toEqual([`${path}?${query.replace('APPID=', `APPID=${key}`)}`]);
+  });
+
+  it.each([
+    ['a catalogue place, read to 7 decimals', '/data/2.5/forecast', 'lat=33.3588097&lon=74.02413669999999&cnt=8', 'lat=33.3588097&lon=74.0241367&cnt=8', undefined],
+    ['another position, at its grid point', '/data/2.5/weather', 'lat=32.973846&lon=74.061676', 'lat=32.95&lon=74.05', { coord: { lon: 74.0617, lat: 32.9738 } }],
+    ['another position\'s forecast, its city at the asked position', '/data/2.5/forecast', 'lat=32.973846&lon=73.79191029999993&cnt=8', 'lat=32.95&lon=73.8&cnt=8', { city: { coord: { lon: 73.7919, lat: 32.9738 } } }],
+  ])('asks %s', async (_, path, query, asked, coord) => {
+    if (coord !== undefined && 'city' in coord) answer = (__, res) => res.end(JSON.stringify(serviceThreeHours(Date.now(), 8)));
+    const reply = await get(`${path}?APPID=&${query}&units=metric`);
+    expect(seen.map((s) => s.url)).toEqual([`${path}?APPID=${key}&${asked}&units=metric`]);
+    expect(reply.status).toBe(200);
+    if (coord !== undefined) expect(await reply.json()).toMatchObject(coord);
   });
 
   it('puts APPID first when the app sent none', async () => {

@@ -1,3 +1,4 @@
+import { get as httpGet } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/app.ts';
 import { readSettings, type Environment } from '../../server/settings.ts';
@@ -7,9 +8,9 @@ import { openMeteoAirFigures, openMeteoFigures, openMeteoReply, serviceAir, serv
 
 const key = 'c0ffee00'.repeat(4);
 const minute = 60_000;
-// The test is one client: the per-client limit is lifted so that the upstream's guard shows. The
+// The test is one client: the per-client limits are lifted so that the upstream's guard shows. The
 // stand-ins listen on loopback, in plain HTTP.
-const read = (env: Environment) => readSettings({ NIMBORA_PORT: '0', NIMBORA_WEATHER_PER_MINUTE: '1000000', NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', ...env }, '/nonexistent/dist');
+const read = (env: Environment) => readSettings({ NIMBORA_PORT: '0', NIMBORA_WEATHER_PER_MINUTE: '1000000', NIMBORA_CLIENT_CALLS_PER_MINUTE: '1000000', NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', ...env }, '/nonexistent/dist');
 
 const open: { close(): Promise<void> }[] = [];
 afterEach(async () => {
@@ -37,7 +38,8 @@ async function serve(env: Environment) {
   return { server, clock, lines, get };
 }
 
-const lahore = 'lat=31.5204&lon=74.3587';
+// A catalogue place: asked at its own position.
+const lahore = 'lat=31.54505&lon=74.340683';
 const weather = `/data/2.5/weather?APPID=&${lahore}&units=metric&format=json`;
 const daily = (place = lahore) => `/data/2.5/forecast/daily?APPID=&${place}&units=metric&cnt=7&format=json`;
 const air = `/data/2.5/air_pollution?APPID=&${lahore}`;
@@ -75,7 +77,7 @@ describe('choosing the source', () => {
 });
 
 describe('open-meteo source', () => {
-  it('answers the app\'s paths in the service\'s form, kept and shared for ten minutes', async () => {
+  it('answers the app\'s paths in the service\'s form from one call per place, kept and shared for ten minutes', async () => {
     const meteo = await kept(startFakeOpenMeteo({ clock: () => start }));
     const { get, clock } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin });
     const first = await get(weather);
@@ -87,6 +89,8 @@ describe('open-meteo source', () => {
     expect(again.headers.get('cache-control')).toBe('public, max-age=420');
     expect(meteo.seen).toHaveLength(1);
     expect(((await get(daily())).json.list as unknown[]).length).toBe(7);
+    expect(meteo.seen).toHaveLength(1);
+    await get(daily('lat=24.893379&lon=67.0280609'));
     expect(meteo.seen).toHaveLength(2);
   });
 
@@ -109,7 +113,7 @@ describe('open-meteo source', () => {
       const stale = await get(weather);
       expect([stale.status, stale.headers.get('age')]).toEqual([200, String(30 * 60)]);
     }
-    const none = await get(daily());
+    const none = await get(daily('lat=24.893379&lon=67.0280609'));
     expect([none.status, none.json.cod]).toEqual([429, '429']);
   });
 });
@@ -142,10 +146,12 @@ describe('a 200 without the weather counts as a failure of the upstream', () => 
     hollowNow = true;
     const stale = await get(weather);
     expect([stale.status, stale.headers.get('x-cache'), stale.json]).toEqual([200, 'stale', good.json]);
-    const none = await get(daily());
+    // Another place, with nothing kept (the place above has all its paths in its one kept reply).
+    const none = await get(daily('lat=24.893379&lon=67.0280609'));
     expect([none.status, none.json.cod, none.headers.get('cache-control')]).toEqual([502, '502', 'no-store']);
-    // Nothing hollow was kept: the next good answer is asked for and served.
+    // Nothing hollow was kept: once the failure is no longer remembered (30 s), the next good answer is asked for and served.
     hollowNow = false;
+    clock.now += 31_000;
     expect((await get(weather)).headers.get('x-cache')).toBe('miss');
   });
 
@@ -160,7 +166,7 @@ describe('a 200 without the weather counts as a failure of the upstream', () => 
     const good = await get(weather);
     clock.now += 11 * minute;
     hollowNow = true;
-    expect([(await get(weather)).json, (await get(weather.replace('31.5204', '31.52'))).status]).toEqual([good.json, 502]);
+    expect([(await get(weather)).json, (await get(weather.replace('31.54505', '31.6'))).status]).toEqual([good.json, 502]);
   });
 });
 
@@ -180,7 +186,7 @@ describe('open-meteo source, the air', () => {
     expect(first.headers.get('cache-control')).toBe('public, max-age=600');
     const { pm2_5, pm10, carbon_monoxide, nitrogen_dioxide, sulphur_dioxide, ozone } = openMeteoAirFigures;
     expect(first.json).toEqual({
-      coord: { lon: 74.3587, lat: 31.5204 },
+      coord: { lon: 74.340683, lat: 31.54505 },
       list: [{ dt: Math.floor(start / 3_600_000) * 3600, main: { aqi: 5 }, components: { pm2_5, pm10, co: carbon_monoxide, no2: nitrogen_dioxide, so2: sulphur_dioxide, o3: ozone }, pm2_5_hours: Array.from({ length: 12 }, () => pm2_5) }],
     });
     expect(paths(airMeteo)).toEqual(['/v1/air-quality']);
@@ -197,7 +203,7 @@ describe('open-meteo source, the air', () => {
     ['an error of Open-Meteo', 500, 502],
     ['its limit', 429, 429],
     ['a refused query', 400, 502],
-  ])('fails on %s as the weather paths do, and answers from what it kept while that is under an hour old', async (_, status, answered) => {
+  ])('fails on %s as the weather paths do, and answers from what it kept while that is under six hours old', async (_, status, answered) => {
     let failing = false;
     const { get, clock } = await airServer(() => (failing ? status : undefined));
     failing = true;
@@ -209,7 +215,7 @@ describe('open-meteo source, the air', () => {
     clock.now += 30 * minute;
     const stale = await get(air);
     expect([stale.status, stale.headers.get('age'), (stale.json.list as unknown[]).length]).toEqual([200, String(30 * 60), 1]);
-    clock.now += 31 * minute;
+    clock.now += 5.5 * 60 * minute;
     expect((await get(air)).status).toBe(answered);
   });
 
@@ -267,7 +273,7 @@ describe('forward source', () => {
     // 40 periods from 09:00 UTC on a Wednesday cover six local days, the first and last ones partly.
     expect([reply.json.cnt, list.length]).toEqual([6, 6]);
     expect(list[0]).toMatchObject({ dt: Date.UTC(2026, 0, 14, 7) / 1000, temp: { min: 14, max: 19, day: 15 } });
-    expect(service.seen.at(-1)?.url).toBe(`/data/2.5/forecast?APPID=${key}&lat=31.5204&lon=74.3587&cnt=40&units=metric`);
+    expect(service.seen.at(-1)?.url).toBe(`/data/2.5/forecast?APPID=${key}&${lahore}&cnt=40&units=metric`);
     expect(lines.at(-1)).toMatch(/3-hour forecast/);
   });
 
@@ -275,7 +281,7 @@ describe('forward source', () => {
     const { service, get } = await freeKey();
     const reply = await get(air);
     expect([reply.status, reply.json]).toEqual([200, serviceAir(start)]);
-    expect(service.seen.map((s) => s.url)).toEqual([`/data/2.5/air_pollution?APPID=${key}&lat=31.5204&lon=74.3587`]);
+    expect(service.seen.map((s) => s.url)).toEqual([`/data/2.5/air_pollution?APPID=${key}&${lahore}`]);
   });
 
   it('keeps a reply without units apart from a metric one', async () => {
@@ -298,12 +304,93 @@ describe('forward source', () => {
   it('keeps the service under 60 calls a minute: 503 with Retry-After past it', async () => {
     const service = await kept(startFakeService({ clock: () => start }));
     const { get, clock } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin });
-    const place = (i: number) => `/data/2.5/weather?APPID=&lat=30.${String(i).padStart(3, '0')}&lon=70&units=metric`;
+    // Each in a cell of its own.
+    const place = (i: number) => `/data/2.5/weather?APPID=&lat=${(30 + i / 20).toFixed(2)}&lon=70&units=metric`;
     for (let i = 0; i < 60; i++) expect((await get(place(i))).status).toBe(200);
     const refused = await get(place(60));
     expect([refused.status, refused.headers.get('retry-after'), refused.json.cod]).toEqual([503, '60', '503']);
     expect(service.seen).toHaveLength(60);
     clock.now += minute;
     expect((await get(place(60))).status).toBe(200);
+  });
+});
+
+describe('the status', () => {
+  it('says where each allowance stands and how replies were served, without key or client address', async () => {
+    const service = await kept(startFakeService({ refuseDaily: true, clock: () => start }));
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start }));
+    const { get } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin, NIMBORA_OPEN_METEO_URL: meteo.origin });
+    await get(daily());
+    await get(daily());
+    const status = await get('/status');
+    expect(status.json).toEqual({
+      source: 'forward',
+      budgets: {
+        service: { minute: { limit: 60, used: 2, left: 58 } },
+        'open-meteo': { minute: { limit: 600, used: 3.4, left: 596.6 }, hour: { limit: 5000, used: 3.4, left: 4996.6 }, day: { limit: 10000, used: 3.4, left: 9996.6 } },
+      },
+      cache: { entries: 2, served: { hit: 1, miss: 2, coalesced: 0, stale: 0, error: 1 }, hitRatio: 0.333 },
+    });
+    const text = JSON.stringify(status.json);
+    expect(text).not.toContain(key);
+    expect(text).not.toContain('127.0.0.1');
+  });
+});
+
+describe('a hanging upstream', () => {
+  it('costs little: kept replies within 2 s, at once once the failure is known, and the app\'s own files all along', async () => {
+    let hanging = false;
+    const meteo = await kept(startFakeOpenMeteo({ clock: () => start, hang: () => hanging }));
+    const { get, clock, server } = await serve({ NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin, NIMBORA_UPSTREAM_TIMEOUT: '6000', NIMBORA_CLIENT_CONNECTIONS: '1000' });
+    const places = Array.from({ length: 40 }, (_, i) => `lat=${(25 + i / 20).toFixed(2)}&lon=70`);
+    for (const place of places.slice(0, 10)) await get(`/data/2.5/weather?${place}`);
+    clock.now += 11 * minute;
+    hanging = true;
+    const began = performance.now();
+    // Ten kept places, each asked three times, and thirty that nothing is kept for.
+    const asked = [...places.slice(0, 10), ...places.slice(0, 10), ...places].map(async (place) => {
+      const reply = await get(`/data/2.5/weather?${place}`);
+      return { status: reply.status, cache: reply.headers.get('x-cache'), ms: performance.now() - began };
+    });
+    const config = await fetch(new URL('/config.json', server.url));
+    expect(config.status).toBe(200);
+    const replies = await Promise.all(asked);
+    const keptReplies = replies.filter((r) => r.cache === 'stale');
+    expect(keptReplies).toHaveLength(30);
+    for (const reply of keptReplies) expect(reply.ms).toBeLessThan(4000);
+    // Calls out at once are bounded; past the bound a request is told at once.
+    expect(meteo.seen.length).toBeLessThanOrEqual(10 + 32);
+    expect(replies.filter((r) => r.status === 503).length).toBeGreaterThan(0);
+    // The time-outs are remembered: a kept reply now comes at once, and only one call asks again.
+    const calls = meteo.seen.length;
+    const now = performance.now();
+    const again = await Promise.all(places.slice(0, 10).map((place) => get(`/data/2.5/weather?${place}`)));
+    expect(again.map((r) => r.headers.get('x-cache'))).toEqual(Array(10).fill('stale'));
+    expect(performance.now() - now).toBeLessThan(1000);
+    expect(meteo.seen.length - calls).toBe(1);
+  }, 20_000);
+});
+
+describe("each client's share of upstream calls", () => {
+  /** A GET from the given loopback address, so that the server sees another client. */
+  const getFrom = (url: string, localAddress: string) =>
+    new Promise<number>((resolve, reject) => {
+      httpGet(url, { localAddress }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      }).once('error', reject);
+    });
+
+  it('lets one client ask 20 new places a minute, leaving the service to the others', async () => {
+    const service = await kept(startFakeService({ clock: () => start }));
+    const { server } = await serve({ NIMBORA_SERVICE_KEY: key, NIMBORA_UPSTREAM: service.origin, NIMBORA_CLIENT_CALLS_PER_MINUTE: '20' });
+    const place = (i: number) => new URL(`/data/2.5/weather?APPID=&lat=${(30 + i / 20).toFixed(2)}&lon=70&units=metric`, server.url).href;
+    const greedy: number[] = [];
+    for (let i = 0; i < 25; i++) greedy.push(await getFrom(place(i), '127.0.0.1'));
+    expect(greedy).toEqual([...Array<number>(20).fill(200), ...Array<number>(5).fill(429)]);
+    expect(await getFrom(place(30), '127.0.0.2')).toBe(200);
+    // What is kept costs nothing.
+    expect(await getFrom(place(3), '127.0.0.1')).toBe(200);
+    expect(service.seen).toHaveLength(21);
   });
 });

@@ -7,12 +7,66 @@
 // goes to the service only.
 
 import type { Answer } from '../../answer.js';
+import { num, object } from '../../json.js';
 import type { WeatherPath, WeatherQuery } from '../../query.js';
 import { openMeteoCredit, sourceName, type Settings } from '../../settings.js';
-import { cacheKey } from '../openMeteo/index.js';
-import type { Asking, Caller, WeatherSource } from '../source.js';
+import { askedPosition } from '../cells.js';
+import { bodyHoldsWhatAppShows, hollowReply } from '../../replyCheck.js';
+import type { Asking, Call, Caller, Served, WeatherSource } from '../source.js';
 import { forward } from './client.js';
 import { dailyFromThreeHours } from './dailyFromHours.js';
+
+/**
+ * The key a reply is kept under: path and the query's meaning at the asked position, in one
+ * order. Units stay in it: without them the service answers in kelvin, which must not reach a
+ * metric request.
+ */
+export function cacheKey(path: WeatherPath, query: WeatherQuery): string {
+  const units = query.pairs.find(([key]) => key === 'units')?.[1] ?? '';
+  const { lat, lon } = askedPosition(query.lat, query.lon);
+  return `${path}?lat=${lat}&lon=${lon}&cnt=${query.cnt}&units=${units}`;
+}
+
+/** The query as the service is asked it: the same keys, at the asked position. */
+function askedQuery(query: WeatherQuery): WeatherQuery {
+  const { lat, lon } = askedPosition(query.lat, query.lon);
+  const pairs = query.pairs.map(([key, value]) => [key, key === 'lat' ? String(lat) : key === 'lon' ? String(lon) : value] as const);
+  return { ...query, lat, lon, pairs };
+}
+
+const dayMs = 86_400_000;
+
+/** The end of the place's local day of `at`, by the offset its reply gives; undefined for a reply of no day. */
+function endOfLocalDay(path: WeatherPath): ((at: number, body: string) => number) | undefined {
+  if (path === '/data/2.5/air_pollution') return undefined;
+  return (at, body) => {
+    const reply = object(JSON.parse(body));
+    const offsetMs = (num(path === '/data/2.5/weather' ? reply.timezone : object(reply.city).timezone) ?? 0) * 1000;
+    return (Math.floor((at + offsetMs) / dayMs) + 1) * dayMs - offsetMs;
+  };
+}
+
+const round4 = (x: number): number => Math.round(x * 1e4) / 1e4 + 0;
+
+/** A reply of the service for the asked position, with `coord` the position the app asked. */
+function asAsked(path: WeatherPath, query: WeatherQuery, served: Served): Answer {
+  const asked = askedPosition(query.lat, query.lon);
+  if (served.status !== 200 || (asked.lat === query.lat && asked.lon === query.lon)) return served;
+  const parsed: unknown = JSON.parse(served.body);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return served;
+  const reply = parsed as Record<string, unknown>;
+  const coord = { lon: round4(query.lon), lat: round4(query.lat) };
+  const city = reply.city;
+  if (path === '/data/2.5/forecast' || path === '/data/2.5/forecast/daily') {
+    if (typeof city === 'object' && city !== null) reply.city = { ...city, coord };
+  } else reply.coord = coord;
+  return { ...served, body: JSON.stringify(reply) };
+}
+
+/** A 200 only when it holds what the app shows; else a failure of the upstream (see replyCheck.ts). */
+function whole(path: WeatherPath, answer: Answer, now: number): Answer {
+  return answer.status === 200 && !bodyHoldsWhatAppShows(path, answer.body, now) ? hollowReply() : answer;
+}
 
 /** How long a refusal of the daily path is remembered. */
 export const refusalMs = 60 * 60_000;
@@ -60,8 +114,10 @@ export function forwardSource(settings: Settings, call: Caller, openMeteo: Weath
   const refusal = new DailyRefusal(clock);
   // Where seven-day forecasts have come from besides the service, for App Features and the log.
   const told = new Set<'open-meteo' | 'hours'>();
-  const fromService = (path: WeatherPath, query: WeatherQuery, asking: Asking) =>
-    call({ key: `service ${cacheKey(path, query)}`, path, ask: () => forward(settings, path, query) }, asking);
+  const fromService = async (path: WeatherPath, query: WeatherQuery, asking: Asking): Promise<Answer> => {
+    const upstream: Call = { key: `service ${cacheKey(path, query)}`, until: endOfLocalDay(path), ask: async () => whole(path, await forward(settings, path, askedQuery(query)), clock()) };
+    return asAsked(path, query, await call(upstream, asking));
+  };
 
   async function dailyElsewhere(query: WeatherQuery, asking: Asking): Promise<Answer> {
     const meteo = await openMeteo.answer('/data/2.5/forecast/daily', query, asking);

@@ -1,11 +1,15 @@
 // Open-Meteo's forecast interface in the weather service's reply forms.
-// Each of the app's three paths is one Open-Meteo request (timeformat=unixtime, wind in m/s,
-// temperatures in °C, timezone=auto so that "daily" means the place's own days). The replies
-// carry what the source gives: a value that is missing or null there is left out here.
+// One Open-Meteo request per place answers all three of the app's weather paths (timeformat=unixtime,
+// wind in m/s, temperatures in °C, timezone=auto so that "daily" means the place's own days): its
+// current, hourly and daily blocks for a day more than the paths use, so that a kept reply still
+// answers after local midnight. Each path is read from it at the moment of the request: the seven
+// days start today, the three-hour periods after now, the sun times are today's. The replies carry
+// what the source gives: a value that is missing or null there is left out here.
 
 import type { WeatherPath, WeatherQuery } from '../../query.js';
 import { least, mean, most, num, object, present, prune, whole, type Json } from '../../json.js';
 import { weatherOf } from './conditions.js';
+import { mostSevere } from './severity.js';
 
 /** The paths that Open-Meteo's forecast answers; air pollution comes from its air-quality interface. */
 export type ForecastPath = Exclude<WeatherPath, '/data/2.5/air_pollution'>;
@@ -40,7 +44,6 @@ const dailyVariables = [
   'precipitation_probability_max',
 ];
 // The day's humidity and pressure are the means of its hours; the day temperatures are read at these local hours.
-const dailyHourlyVariables = ['temperature_2m', 'relative_humidity_2m', 'pressure_msl'];
 const dayParts = [
   ['morn', 6],
   ['day', 12],
@@ -53,30 +56,28 @@ export function hourlyDays(cnt: number): number {
   return Math.min(16, Math.ceil((cnt * slot) / day) + 2);
 }
 
-/** The query of the Open-Meteo request that answers `path` for `query`. */
-export function openMeteoParams(path: ForecastPath, query: WeatherQuery): URLSearchParams {
-  const params = new URLSearchParams({ latitude: String(query.lat), longitude: String(query.lon) });
-  switch (path) {
-    case '/data/2.5/weather':
-      params.set('current', currentVariables.join(','));
-      params.set('daily', 'sunrise,sunset');
-      params.set('forecast_days', '1');
-      break;
-    case '/data/2.5/forecast':
-      params.set('hourly', hourlyVariables.join(','));
-      params.set('daily', 'sunrise,sunset');
-      params.set('forecast_days', String(hourlyDays(query.cnt)));
-      break;
-    case '/data/2.5/forecast/daily':
-      params.set('daily', dailyVariables.join(','));
-      params.set('hourly', dailyHourlyVariables.join(','));
-      params.set('forecast_days', String(query.cnt));
-      break;
-  }
-  params.set('timezone', 'auto');
-  params.set('timeformat', 'unixtime');
-  params.set('wind_speed_unit', 'ms');
-  return params;
+// The app asks for seven days and eight periods: a day more than that, for after midnight.
+const usualDays = 8;
+
+/** Days of forecast that the one request for a place asks, so that it also answers `path` for `cnt`. */
+export function forecastDays(path: ForecastPath, cnt: number): number {
+  const needed = path === '/data/2.5/forecast/daily' ? cnt + 1 : path === '/data/2.5/forecast' ? hourlyDays(cnt) : 1;
+  return Math.min(16, Math.max(usualDays, needed));
+}
+
+/** The query of the one Open-Meteo request for the place at (lat, lon), `days` days ahead. */
+export function openMeteoParams(lat: number, lon: number, days: number): URLSearchParams {
+  return new URLSearchParams({
+    latitude: String(lat),
+    longitude: String(lon),
+    current: currentVariables.join(','),
+    hourly: hourlyVariables.join(','),
+    daily: dailyVariables.join(','),
+    forecast_days: String(days),
+    timezone: 'auto',
+    timeformat: 'unixtime',
+    wind_speed_unit: 'ms',
+  });
 }
 
 /** Element `i` of the array `name` of a block, when it is a number. */
@@ -84,6 +85,8 @@ function at(block: Json, name: string, i: number | undefined): number | undefine
   const values = block[name];
   return i === undefined || !Array.isArray(values) ? undefined : num(values[i]);
 }
+
+type Value = (name: string) => number | undefined;
 
 function times(block: Json): number[] {
   const values = block.time;
@@ -134,12 +137,37 @@ function isDay(isDayValue: unknown, t: number | undefined, reply: Json): boolean
   return given === undefined ? dayBySun(t, object(reply.daily)) : given !== 0;
 }
 
-function sunOfToday(reply: Json): Json {
-  const daily = object(reply.daily);
-  return { sunrise: at(daily, 'sunrise', 0), sunset: at(daily, 'sunset', 0) };
+/** The index of the first daily entry that is not before the local day of `now` (epoch ms). */
+function todayIndex(reply: Json, now: number): number {
+  const offset = offsetOf(reply) ?? 0;
+  const today = Math.floor((now / 1000 + offset) / day);
+  const days = times(object(reply.daily));
+  const i = days.findIndex((time) => !Number.isNaN(time) && localDay(time, offset) >= today);
+  return i === -1 ? days.length : i;
 }
 
-type Value = (name: string) => number | undefined;
+/** Sunrise and sunset of the local day of `now`. */
+function sunOfToday(reply: Json, now: number): Json {
+  const daily = object(reply.daily);
+  const i = todayIndex(reply, now);
+  return { sunrise: at(daily, 'sunrise', i), sunset: at(daily, 'sunset', i) };
+}
+
+// A kept reply's value of now stands for now this long; then the forecast of the hour does.
+const currentLasts = hour;
+
+/** The values of now: the reply's current block, or when that is older than an hour, its forecast for this hour. */
+function valuesOfNow(reply: Json, now: number): { value: Value; code: unknown; isDayValue: unknown } {
+  const c = object(reply.current);
+  const time = num(c.time);
+  const h = object(reply.hourly);
+  const thisHour = Math.floor(now / 1000 / hour) * hour;
+  const i = times(h).indexOf(thisHour);
+  if (time !== undefined && now / 1000 - time > currentLasts && i !== -1) {
+    return { value: (name) => (name === 'time' ? thisHour : at(h, name, i)), code: at(h, 'weather_code', i), isDayValue: at(h, 'is_day', i) };
+  }
+  return { value: (name) => num(c[name]), code: c.weather_code, isDayValue: c.is_day };
+}
 
 /** The `main` block of a moment: pressure at sea level in whole hPa, as the service gives it. */
 function mainOf(value: Value): Json {
@@ -160,16 +188,15 @@ function skyOf(value: Value): Json {
   };
 }
 
-function current(reply: Json, query: WeatherQuery): Json {
-  const c = object(reply.current);
-  const value: Value = (name) => num(c[name]);
+function current(reply: Json, query: WeatherQuery, now: number): Json {
+  const { value, code, isDayValue } = valuesOfNow(reply, now);
   return prune({
     coord: coord(query),
-    weather: weatherOf(c.weather_code, isDay(c.is_day, value('time'), reply)),
+    weather: weatherOf(code, isDay(isDayValue, value('time'), reply)),
     main: mainOf(value),
     ...skyOf(value),
     dt: value('time'),
-    sys: sunOfToday(reply),
+    sys: sunOfToday(reply, now),
     timezone: offsetOf(reply),
     id: 0,
     name: '',
@@ -190,7 +217,7 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
     const t = first + n * slot;
     const i = index.get(t);
     if (i === undefined) break;
-    // The period runs from its time to the next one: min, max and the weightiest code over its hours.
+    // The period runs from its time to the next one: min, max and the most severe weather over its hours.
     const hours = present([t, t + hour, t + 2 * hour].map((s) => index.get(s)));
     const over = (name: string): number[] => present(hours.map((j) => at(h, name, j)));
     const value: Value = (name) => at(h, name, i);
@@ -201,7 +228,7 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
       prune({
         dt: t,
         main: { ...mainOf(value), temp_min: least(over('temperature_2m')), temp_max: most(over('temperature_2m')) },
-        weather: weatherOf(most(over('weather_code')), day),
+        weather: weatherOf(mostSevere(over('weather_code')), day),
         ...skyOf(value),
         visibility: whole(value('visibility')),
         pop: chance === undefined ? undefined : chance / 100,
@@ -212,18 +239,19 @@ function threeHourly(reply: Json, query: WeatherQuery, now: number): Json {
       }),
     );
   }
-  return prune({ cod: '200', message: 0, cnt: list.length, list, city: city(reply, query, sunOfToday(reply)) });
+  return prune({ cod: '200', message: 0, cnt: list.length, list, city: city(reply, query, sunOfToday(reply, now)) });
 }
 
-function daily(reply: Json, query: WeatherQuery): Json {
+function daily(reply: Json, query: WeatherQuery, now: number): Json {
   const d = object(reply.daily);
   const h = object(reply.hourly);
   const offset = offsetOf(reply) ?? 0;
   const hourTimes = times(h);
   const index = new Map(hourTimes.map((t, i) => [t, i]));
   const list: Json[] = [];
-  for (const [i, time] of times(d).slice(0, query.cnt).entries()) {
-    if (Number.isNaN(time)) continue;
+  const first = todayIndex(reply, now);
+  for (const [i, time] of times(d).entries()) {
+    if (i < first || list.length >= query.cnt || Number.isNaN(time)) continue;
     const midnight = localDay(time, offset) * day - offset;
     const hours = present(hourTimes.map((t, j) => (t >= midnight && t < midnight + day ? j : undefined)));
     const dayMean = (name: string): number | undefined => whole(mean(present(hours.map((j) => at(h, name, j)))));
@@ -253,10 +281,10 @@ export function translate(path: ForecastPath, query: WeatherQuery, reply: unknow
   const source = object(reply);
   switch (path) {
     case '/data/2.5/weather':
-      return current(source, query);
+      return current(source, query, now);
     case '/data/2.5/forecast':
       return threeHourly(source, query, now);
     case '/data/2.5/forecast/daily':
-      return daily(source, query);
+      return daily(source, query, now);
   }
 }
