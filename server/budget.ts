@@ -23,6 +23,8 @@ export interface WindowUse {
 
 // Ahead of a steady pace the day may run by this share of its allowance, for a busy morning.
 const paceSlack = 0.1;
+// The last share of the day's allowance is kept for places with nothing kept: refreshes stop short of it.
+const dayReserve = 0.1;
 
 export class Budget {
   /** [epoch ms, weight] of the calls of the last hour, oldest first. */
@@ -101,13 +103,14 @@ export class Budget {
   /**
    * How hard pressed the allowance is, from 0 (untouched) to 1 (spent): the fullest of the
    * minute, the hour, and the day measured against a steady pace through it (so that at 06:00
-   * UTC a quarter of the day's allowance, and a little more, counts as all there is).
+   * UTC a quarter of the day's allowance, and a little more, counts as all there is), never more
+   * than 90% of the day, the rest being kept for places with nothing kept.
    */
   pressure(): number {
     const now = this.clock();
     let most = 0;
     for (const [name, limit, used] of this.limits()) {
-      const paced = name === 'day' ? limit * Math.min(1, (now - this.day.start) / dayMs + paceSlack) : limit;
+      const paced = name === 'day' ? limit * Math.min(1 - dayReserve, (now - this.day.start) / dayMs + paceSlack) : limit;
       most = Math.max(most, used / paced);
     }
     return Math.min(1, most);

@@ -14,6 +14,7 @@ import { performance } from 'node:perf_hooks';
 import { seeded } from '../../art/lib.mjs';
 import { startFakeOpenMeteo } from '../../tests/fakes/upstreams.mjs';
 import { ensureBuild, root } from '../ensure-build.mjs';
+import { simulateDay } from './server-day.mjs';
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -76,7 +77,11 @@ const server = spawn(process.execPath, [join(root, 'dist-server', 'main.js')], {
     NIMBORA_OPEN_METEO_URL: fake.origin,
     // The bench is one client standing for many users.
     NIMBORA_WEATHER_PER_MINUTE: '1000000',
+    NIMBORA_CLIENT_CALLS_PER_MINUTE: '1000000',
     NIMBORA_CLIENT_CONNECTIONS: '1000',
+    // This part measures the cache, not the allowance (the simulated day below does that).
+    NIMBORA_OPEN_METEO_PER_MINUTE: '1000000',
+    NIMBORA_OPEN_METEO_PER_HOUR: '1000000',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
@@ -126,8 +131,8 @@ const line = (name, values) => console.log(`  ${name.padEnd(10)} ${String(values
 
 console.log(`${total} app requests over ${places.length} places (rank r asked in proportion to 1/r; top ten ${percent(requests.filter((r) => bigCities.some((c) => r.includes(`lat=${places.find((p) => p.name === c)?.lat}&`))).length)}), ${inFlight} at a time, in ${(took / 1000).toFixed(1)} s`);
 console.log(`stand-in Open-Meteo answering in ${upstreamMs} ms; server on open-meteo with its shared cache`);
-console.log(`distinct place and path pairs asked: ${keys.size}`);
-console.log(`upstream calls: ${calls} (${mostPerAddress <= 1 ? 'at most one' : `up to ${mostPerAddress}`} per place and path)`);
+console.log(`distinct place and path pairs asked: ${keys.size}, of ${new Set(requests.map((r) => /lat=[^&]+&lon=[^&]+/.exec(r)?.[0])).size} places`);
+console.log(`upstream calls: ${calls} (${mostPerAddress <= 1 ? 'at most one' : `up to ${mostPerAddress}`} per place; one answers all three paths of a place)`);
 console.log(`hit ratio: ${percent(timings.hit.length)} from the cache; ${percent(total - calls)} without an upstream call of their own (hits and shared calls)`);
 console.log(`statuses: ${[...statuses].map(([status, n]) => `${status} × ${n}`).join(', ')}`);
 console.log('latency at the client:');
@@ -136,3 +141,6 @@ line('misses', timings.miss);
 line('shared', timings.coalesced);
 if (timings.stale.length > 0) line('stale', timings.stale);
 if (mostPerAddress > 1 || statuses.size !== 1 || !statuses.has(200)) process.exitCode = 1;
+
+const cities = bigCities.map((name) => places.find((p) => p.name === name)).filter((p) => p !== undefined);
+if (!(await simulateDay(ranked, cities, seeded(24)))) process.exitCode = 1;

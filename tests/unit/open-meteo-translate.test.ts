@@ -25,7 +25,7 @@ describe('the Open-Meteo request', () => {
     const params = Object.fromEntries(openMeteoParams(24.8607, 67.0011, 8));
     expect(params).toMatchObject({ latitude: '24.8607', longitude: '67.0011', forecast_days: '8', timezone: 'auto', timeformat: 'unixtime', wind_speed_unit: 'ms' });
     expect(params.current?.split(',')).toContain('weather_code');
-    expect(params.hourly?.split(',')).toEqual(expect.arrayContaining(['temperature_2m', 'relative_humidity_2m', 'pressure_msl', 'precipitation_probability']));
+    expect(params.hourly?.split(',')).toEqual(expect.arrayContaining(['temperature_2m', 'relative_humidity_2m', 'pressure_msl', 'precipitation']));
     expect(params.daily?.split(',')).toEqual(expect.arrayContaining(['sunrise', 'sunset', 'temperature_2m_max']));
     expect(params).not.toHaveProperty('temperature_unit');
   });
@@ -52,8 +52,8 @@ describe('the Open-Meteo request', () => {
     expect(callWeight(new URLSearchParams(params))).toBeCloseTo(weight);
   });
 
-  it('of the app costs 3.4 for the weather of a place and 1 for its air', () => {
-    expect(callWeight(openMeteoParams(24.8607, 67.0011, 8))).toBeCloseTo(3.4);
+  it('of the app costs 2.2 for the weather of a place', () => {
+    expect(callWeight(openMeteoParams(24.8607, 67.0011, 8))).toBeCloseTo(2.2);
   });
 });
 
