@@ -85,14 +85,14 @@ export class ReplyCache {
     if (kept !== undefined && now - kept.at < guard.freshFor()) return this.fromKept(kept, now);
 
     const waiting = this.pending.get(call.key);
-    if (waiting !== undefined) return this.awaitCall(waiting.then(coalesced), kept);
-
     if (kept !== undefined && guard.failing()) {
       // Asked again in the background, one call at a time; this request does not wait for it.
-      const started = guard.start(call, asking, true);
+      const started = waiting === undefined ? guard.start(call, asking, true) : undefined;
       if (started instanceof Promise) void this.track(call, started);
       return this.stale(kept);
     }
+    if (waiting !== undefined) return this.awaitCall(waiting.then(coalesced), kept);
+
     const started = guard.start(call, asking, kept !== undefined);
     if (!(started instanceof Promise)) return kept !== undefined ? this.stale(kept) : { ...started, headers: started.headers ?? {}, outcome: 'error' };
     return this.awaitCall(this.track(call, started), kept);
