@@ -87,7 +87,7 @@ async function greed(source, greedyAddresses) {
   const fake = source === 'forward' ? await startFakeService({ clock: () => clock.now }) : await startFakeOpenMeteo({ clock: () => clock.now });
   const env =
     source === 'forward'
-      ? { NIMBORA_SOURCE: 'forward', NIMBORA_SERVICE_KEY: 'c0ffee00'.repeat(4), NIMBORA_UPSTREAM: fake.origin, NIMBORA_OPEN_METEO_URL: fake.origin }
+      ? { NIMBORA_SOURCE: 'forward', NIMBORA_SERVICE_KEY: 'c0ffee00'.repeat(4), NIMBORA_UPSTREAM: fake.origin, NIMBORA_ALLOW_INSECURE_UPSTREAM: '1', NIMBORA_OPEN_METEO_URL: fake.origin }
       : { NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: fake.origin, NIMBORA_OPEN_METEO_AIR_URL: fake.origin };
   const settings = readSettings({ NIMBORA_PORT: '0', NIMBORA_DIST: dist, ...env }, dist);
   const server = await startServer(settings, { clock: () => clock.now, log: () => undefined });
