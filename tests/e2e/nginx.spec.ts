@@ -88,9 +88,13 @@ interface Reply {
   readonly body: Buffer;
 }
 
+// The public name, as a browser would send it and as the instances are told to answer for.
+const publicName = 'weather.example.org';
+
 function get(port: number, path: string, options: { from?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, localAddress: options.from, agent: false, headers: options.headers }, (res) => {
+    const headers = { host: publicName, ...options.headers };
+    const req = request({ host: '127.0.0.1', port, path, localAddress: options.from, agent: false, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -118,8 +122,13 @@ test.describe.serial('behind nginx', () => {
 
   test.beforeAll(async () => {
     openMeteo = await startFakeOpenMeteo();
-    // nginx passes on the Host its client named, here 127.0.0.1 (the public name in production).
-    const settings = { NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: openMeteo.origin, NIMBORA_TRUST_PROXY: '127.0.0.1', NIMBORA_ALLOWED_HOSTS: '127.0.0.1', NIMBORA_WEATHER_PER_MINUTE: String(perMinute) };
+    const settings = {
+      NIMBORA_SOURCE: 'open-meteo',
+      NIMBORA_OPEN_METEO_URL: openMeteo.origin,
+      NIMBORA_TRUST_PROXY: '127.0.0.1',
+      NIMBORA_ALLOWED_HOSTS: publicName,
+      NIMBORA_WEATHER_PER_MINUTE: String(perMinute),
+    };
     instances = await Promise.all([runServer(settings), runServer(settings)]);
     [port, redirectPort] = [await freePort(), await freePort()];
 
@@ -159,7 +168,7 @@ test.describe.serial('behind nginx', () => {
   });
 
   test('plain HTTP is sent to HTTPS', async () => {
-    const reply = await get(redirectPort, '/data/2.5/weather?lat=1&lon=2', { headers: { host: 'weather.example.org' } });
+    const reply = await get(redirectPort, '/data/2.5/weather?lat=1&lon=2');
     expect(reply.status).toBe(301);
     expect(reply.headers.location).toBe('https://weather.example.org/data/2.5/weather?lat=1&lon=2');
   });
