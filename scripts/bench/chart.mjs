@@ -1,8 +1,8 @@
 // `npm run bench:chart [-- --runs N]`: the time from the three-hour reply in hand to the chart of
 // the next 24 hours painted, at CPU 4× in headless Chromium, on the today report of Lahore with the
-// built-in weather. The reply counts as in hand when its text has been read; the chart as painted
-// at the first frame after its drawing is in the page. Prints the median and the slowest of N runs
-// (default 10).
+// built-in weather, then of Multan. The reply counts as in hand when its text has been read; the
+// chart as painted at the first frame after its drawing is in the page. Prints the median and the
+// slowest of N runs (default 10), for the first report and for the later one.
 
 // Functions handed to the page run there, with the browser's globals.
 /* global window, document, performance, Headers, MutationObserver, requestAnimationFrame, setTimeout */
@@ -40,13 +40,15 @@ function watchChart() {
     };
     return response;
   };
-  new MutationObserver(() => {
+  const watch = () => new MutationObserver(() => {
     if (window.__replyInHand === undefined || window.__chartPainted !== undefined || !document.querySelector('#todayHourlyChart svg')) return;
     window.__chartPainted = null;
     requestAnimationFrame(() => setTimeout(() => {
       window.__chartPainted = performance.now();
     }, 0));
   }).observe(document.documentElement, { childList: true, subtree: true });
+  // The script runs before the page has a document element.
+  document.addEventListener('DOMContentLoaded', watch);
 }
 
 async function once() {
@@ -60,15 +62,26 @@ async function once() {
   await page.locator('#provincelist li').filter({ hasText: 'Punjab' }).click();
   await page.locator('#listViewCities li.city').filter({ hasText: /^Lahore$/ }).first().click();
   await page.waitForFunction(() => typeof window.__chartPainted === 'number', null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__chartPainted - window.__replyInHand);
+  const first = await page.evaluate(() => window.__chartPainted - window.__replyInHand);
+  // A second report, with the drawing's chunk at hand: the drawing alone.
+  await page.evaluate(() => {
+    window.__replyInHand = undefined;
+    window.__chartPainted = undefined;
+  });
+  await page.locator('#todayreportPage [data-back]').click();
+  await page.locator('#listViewCities li.city').filter({ hasText: /^Multan$/ }).first().click();
+  await page.waitForFunction(() => typeof window.__chartPainted === 'number', null, { timeout: 30_000 });
+  const ms = { first, later: await page.evaluate(() => window.__chartPainted - window.__replyInHand) };
   await context.close();
   return ms;
 }
 
-const times = [];
-for (let i = 0; i < runs; i++) times.push(await once());
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(`three-hour reply in hand → chart painted, CPU 4×, ${runs} runs: median ${median.toFixed(1)} ms, slowest ${times.at(-1).toFixed(1)} ms`);
+const results = [];
+for (let i = 0; i < runs; i++) results.push(await once());
+for (const [name, key] of [['the first report (the drawing\'s chunk may still be on its way)', 'first'], ['a later report', 'later']]) {
+  const times = results.map((r) => r[key]).sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(`three-hour reply in hand → chart painted, CPU 4×, ${runs} runs, ${name}: median ${median.toFixed(1)} ms, slowest ${times.at(-1).toFixed(1)} ms`);
+}
 await browser.close();
 await app.close();
