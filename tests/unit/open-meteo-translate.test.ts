@@ -52,8 +52,8 @@ describe('the Open-Meteo request', () => {
     expect(callWeight(new URLSearchParams(params))).toBeCloseTo(weight);
   });
 
-  it('of the app costs 2.2 for the weather of a place', () => {
-    expect(callWeight(openMeteoParams(24.8607, 67.0011, 8))).toBeCloseTo(2.2);
+  it('of the app costs 2.8 for the weather of a place', () => {
+    expect(callWeight(openMeteoParams(24.8607, 67.0011, 8))).toBeCloseTo(2.8);
   });
 });
 

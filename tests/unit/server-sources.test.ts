@@ -327,7 +327,7 @@ describe('the status', () => {
       source: 'forward',
       budgets: {
         service: { minute: { limit: 60, used: 2, left: 58 } },
-        'open-meteo': { minute: { limit: 600, used: 2.2, left: 597.8 }, hour: { limit: 5000, used: 2.2, left: 4997.8 }, day: { limit: 10000, used: 2.2, left: 9997.8 } },
+        'open-meteo': { minute: { limit: 600, used: 2.8, left: 597.2 }, hour: { limit: 5000, used: 2.8, left: 4997.2 }, day: { limit: 10000, used: 2.8, left: 9997.2 } },
       },
       cache: { entries: 2, served: { hit: 1, miss: 2, coalesced: 0, stale: 0, error: 1 }, hitRatio: 0.333 },
     });

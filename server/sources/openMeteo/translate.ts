@@ -18,11 +18,12 @@ const hour = 3600;
 const day = 24 * hour;
 const slot = 3 * hour;
 
-// Only what the app shows (and the rain of a period): every variable costs a tenth of a call
-// against the allowance past the first ten, so the one call of a place asks 22 and counts 2.2.
-const currentVariables = ['temperature_2m', 'relative_humidity_2m', 'is_day', 'weather_code', 'pressure_msl', 'wind_speed_10m', 'wind_direction_10m'];
-const hourlyVariables = [...currentVariables, 'precipitation'];
-const dailyVariables = ['weather_code', 'temperature_2m_max', 'temperature_2m_min', 'sunrise', 'sunset', 'wind_speed_10m_max', 'wind_direction_10m_dominant'];
+// Only what the app shows (the at-a-glance lines and warnings read feels-like, gusts and the chance
+// of rain; a period also its rain): every variable costs a tenth of a call against the allowance past
+// the first ten, so the one call of a place asks 28 and counts 2.8.
+const currentVariables = ['temperature_2m', 'relative_humidity_2m', 'apparent_temperature', 'is_day', 'weather_code', 'pressure_msl', 'wind_speed_10m', 'wind_direction_10m', 'wind_gusts_10m'];
+const hourlyVariables = [...currentVariables, 'precipitation_probability', 'precipitation'];
+const dailyVariables = ['weather_code', 'temperature_2m_max', 'temperature_2m_min', 'sunrise', 'sunset', 'wind_speed_10m_max', 'wind_direction_10m_dominant', 'precipitation_probability_max'];
 // The day's humidity and pressure are the means of its hours; the day temperatures are read at these local hours.
 const dayParts = [
   ['morn', 6],
