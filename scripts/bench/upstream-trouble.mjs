@@ -48,16 +48,16 @@ const median = (values) => {
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 };
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-const place = (i) => `lat=${(24 + i / 20).toFixed(2)}&lon=${(67 + (i % 7) / 20).toFixed(2)}`;
+const place = (i) => `lat=${(24 + (i % 240) / 20).toFixed(2)}&lon=${(62 + Math.floor(i / 240) / 20).toFixed(2)}`;
 
 async function outage() {
   let hanging = false;
-  const meteo = await startFakeOpenMeteo({ hang: () => hanging });
   const clock = { now: Date.UTC(2026, 0, 14, 7) };
+  const meteo = await startFakeOpenMeteo({ clock: () => clock.now, hang: () => hanging });
   const settings = readSettings({ NIMBORA_PORT: '0', NIMBORA_SOURCE: 'open-meteo', NIMBORA_OPEN_METEO_URL: meteo.origin, NIMBORA_DIST: dist }, dist);
   const server = await startServer(settings, { clock: () => clock.now, log: () => undefined });
   const weather = (i) => new URL(`/data/2.5/weather?APPID=&${place(i)}&units=metric&format=json`, server.url).href;
-  for (let i = 0; i < 105; i++) await get(weather(i), '127.0.0.1');
+  for (let i = 0; i < 105; i++) await get(weather(i), `127.0.0.${2 + i}`);
   clock.now += 11 * 60_000;
   hanging = true;
   const crowd = Array.from({ length: 420 }, (_, n) => get(weather(n % 105), `127.0.0.${2 + (n % 105)}`));
