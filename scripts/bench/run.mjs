@@ -9,7 +9,7 @@
 // 5 seconds; then each of the app's figures over the plain page's and the reference page's.
 
 // Functions handed to the page run there, with the browser's globals.
-/* global window, document, performance, PerformanceObserver, MutationObserver, MessageChannel, addEventListener, requestAnimationFrame */
+/* global window, document, performance, PerformanceObserver, MutationObserver, MessageChannel, addEventListener, requestAnimationFrame, setTimeout */
 
 import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -137,13 +137,17 @@ const conditions = [
 // Runs in each page before its own code: keeps the largest paint and the moment the page says its
 // menu answers (the attribute `usable` on <html>).
 function watchPage(usable) {
-  const seen = { lcp: 0, usableAt: undefined };
+  let loadOver;
+  const seen = { lcp: 0, usableAt: undefined, loadOver: new Promise((settle) => (loadOver = settle)) };
   window.__bench = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new MutationObserver(() => {
-    if (seen.usableAt === undefined && document.documentElement?.hasAttribute(usable)) seen.usableAt = performance.now();
+    if (seen.usableAt !== undefined || !document.documentElement?.hasAttribute(usable)) return;
+    seen.usableAt = performance.now();
+    // The first five seconds pass untouched, so that the largest paint is not cut short by input.
+    setTimeout(loadOver, Math.max(0, 5000 - seen.usableAt));
   }).observe(document, { subtree: true, attributes: true, attributeFilter: [usable] });
   /** Milliseconds from an event to the first paint after `done()` holds, `done` checked as the page changes. */
   window.__paintedAfter = (type, done) =>
@@ -184,6 +188,21 @@ const armPaintedAfter = (page, type, shown) =>
     });
   }, { type, shown });
 
+/** Awaits a promise the page holds, with a plain CDP call: nothing of the driver's runs in the page. */
+async function waitInPage(cdp, expression) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: `Promise.resolve(${expression})`, awaitPromise: true });
+      if (!exceptionDetails) return;
+    } catch {
+      // The call reached the document being left behind; the next one reaches the new one.
+    }
+    if (Date.now() > deadline) throw new Error(`${expression} never settled`);
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 
@@ -211,10 +230,10 @@ async function measure(kind, condition, warmUp = false) {
   if (tracing) await browser.startTracing(page, { categories: traceCategories });
 
   await page.goto(how.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench?.usableAt !== undefined, null, { timeout: 60_000 });
+  // Waited for over CDP rather than with the driver's own waits, whose helper script would otherwise
+  // be set up in the page, on its main thread, in the middle of its load.
+  await waitInPage(cdp, 'window.__bench.loadOver');
   const origin = await page.evaluate(() => performance.timeOrigin);
-  // The first five seconds pass untouched, so that the largest paint is not cut short by input.
-  await page.waitForFunction((end) => performance.timeOrigin + performance.now() >= end, origin + 5000, { timeout: 60_000, polling: 100 });
   const loaded = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: window.__bench.lcp,

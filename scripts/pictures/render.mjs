@@ -20,6 +20,7 @@ const PNG = { compressionLevel: 9, palette: true, quality: 90, effort: 10, dithe
 // Full-colour PNG where gradients cover the whole picture.
 const PNG_FULL = { compressionLevel: 9, adaptiveFiltering: true };
 const BACKDROP_JPEG = { quality: 74, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' };
+const MENU_WEBP = { quality: 80, effort: 6 };
 const THUMB_JPEG = { quality: 82, progressive: true, mozjpeg: true };
 
 const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'];
@@ -28,16 +29,6 @@ async function write(path, data) {
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, data);
   return path;
-}
-
-/** The drawing without its comments and the blanks between its elements. */
-function minifiedSvg(data) {
-  return data
-    .toString('utf8')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 function fromSvg(text) {
@@ -71,9 +62,14 @@ function jobs() {
     );
   }
 
-  // The main-menu picture is the largest paint: the drawing itself, under 1 KB compressed and sharp
-  // at every density, with the PNG for a browser that takes no <picture>.
-  add(join(img, 'slide3.svg'), async () => Buffer.from(`${minifiedSvg(await svgFile('slide3.svg'))}\n`));
+  // The main-menu picture is the largest paint: WebP at 1× and 2×, decoded off the page's main
+  // thread (an SVG picture is a document of its own, styled, laid out and painted there before
+  // the first frame), with the PNG for a browser that takes no <picture>.
+  for (const width of [300, 600]) {
+    add(join(img, `slide3-${width}.webp`), async () =>
+      sharp(await svgFile('slide3.svg'), { density: (72 * width) / 300 }).resize(width, (width * 2) / 3).webp(MENU_WEBP).toBuffer(),
+    );
+  }
   add(join(img, 'slide3.png'), async () => sharp(await svgFile('slide3.svg')).png(PNG_FULL).toBuffer());
   add(join(img, 'icons', 'DrawingPin_Blue.png'), async () => sharp(await svgFile('icons/pin.svg')).png(PNG).toBuffer());
 

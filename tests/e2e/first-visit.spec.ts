@@ -32,8 +32,8 @@ test('the first screen comes compressed, and the page itself asks for the screen
 });
 
 for (const [scale, form] of [
-  [1, 'img/slide3.svg'],
-  [2, 'img/slide3.svg'],
+  [1, 'img/slide3-300.webp'],
+  [2, 'img/slide3-600.webp'],
 ] as const) {
   test.describe(`on a ${scale}× screen`, () => {
     test.use({ deviceScaleFactor: scale });

@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { provinceEntries } from '../../src/catalogue/data/provinces';
@@ -15,7 +14,8 @@ const PROVINCES = provinceEntries.map((row) => row.picture);
 /** [path under img/, width, height, format] of every picture the app asks for. */
 const EXPECTED: [string, number, number, string][] = [
   ['slide3.png', 300, 200, 'png'],
-  ['slide3.svg', 300, 200, 'svg'],
+  ['slide3-300.webp', 300, 200, 'webp'],
+  ['slide3-600.webp', 600, 400, 'webp'],
   ...PROVINCES.map((p): [string, number, number, string] => [p, 160, 160, 'jpeg']),
   ...CODES.flatMap((c): [string, number, number, string][] => [
     [`wth_icon_${c}.png`, 200, 200, 'png'],
@@ -77,24 +77,21 @@ describe('the main-menu picture', () => {
     .flatMap((match) => (match[1] ?? '').split(',').map((entry) => entry.trim().split(/\s+/)))
     .map(([file = '', density = '1x']): [string, number] => [file.replace(/^img\//, ''), Number.parseFloat(density)]);
 
-  it('is offered as the drawing itself, over the PNG as the high-priority image, and preloaded', () => {
-    expect(forms).toEqual([['slide3.svg', 1]]);
-    expect(picture).toMatch(/<source type="image\/svg\+xml" srcset="img\/slide3\.svg">/);
+  it('is offered as WebP at 1× and 2×, over the PNG as the high-priority image, and preloaded', () => {
+    expect(forms).toEqual([['slide3-300.webp', 1], ['slide3-600.webp', 2]]);
     expect(picture).toMatch(/<img class="menu-picture" src="img\/slide3\.png" width="300" height="200" fetchpriority="high"/);
-    expect(page).toMatch(/<link rel="preload" as="image" type="image\/svg\+xml" href="img\/slide3\.svg" fetchpriority="high">/);
+    expect(page).toMatch(/<link rel="preload" as="image" type="image\/webp" imagesrcset="img\/slide3-300\.webp 1x, img\/slide3-600\.webp 2x" fetchpriority="high">/);
   });
 
-  it('draws, at 1× and 2×, the PNG\'s picture at a fraction of its weight, with nothing to run or fetch', async () => {
-    const drawing = readFileSync(join(img, 'slide3.svg'), 'utf8');
-    expect(drawing).not.toMatch(/<script|\son\w+=|href=|url\((?!#)/i);
+  it('shows, at either density, the PNG\'s picture at a fraction of its weight', async () => {
     const png = await sharp(join(img, 'slide3.png')).removeAlpha().raw().toBuffer();
-    for (const density of [72, 144]) {
-      const drawn = await sharp(join(img, 'slide3.svg'), { density }).resize(300, 200).removeAlpha().raw().toBuffer();
+    for (const [file] of forms) {
+      const shown = await sharp(join(img, file)).resize(300, 200).removeAlpha().raw().toBuffer();
       let difference = 0;
-      for (let i = 0; i < png.length; i += 1) difference += Math.abs((drawn[i] ?? 0) - (png[i] ?? 0));
-      expect(difference / png.length).toBeLessThan(4);
+      for (let i = 0; i < png.length; i += 1) difference += Math.abs((shown[i] ?? 0) - (png[i] ?? 0));
+      expect(difference / png.length, file).toBeLessThan(4);
+      expect(statSync(join(img, file)).size, file).toBeLessThan(8 * 1024);
     }
-    expect(gzipSync(drawing).length).toBeLessThan(1200);
   });
 });
 
