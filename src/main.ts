@@ -28,10 +28,16 @@ function byId(id: string): HTMLElement {
 const language = createLanguageState(startLanguage(storedLanguage(window), preferredLanguages(window)), (chosen) => {
   rememberLanguage(window, chosen);
 });
-// The province rows come with the menu, so that the menu's first tap opens a filled screen.
+// The province rows come with the menu, so that the menu's first tap opens a filled screen: drawn
+// once the menu has painted, or at that tap if it comes first; then again at each language switch.
 const provinceList = byId('provincelist');
-const languageView = createLanguageView(document, language, menuTexts, (shown) => {
-  renderProvinceRows(provinceList, shownProvinceRows(shown));
+let provinceRowsDrawn = false;
+const drawProvinceRows = (): void => {
+  provinceRowsDrawn = true;
+  renderProvinceRows(provinceList, shownProvinceRows(language.current()));
+};
+const languageView = createLanguageView(document, language, menuTexts, () => {
+  if (provinceRowsDrawn) drawProvinceRows();
 });
 
 const busy = createBusyIndicator(byId('busy'));
@@ -41,14 +47,23 @@ const screens = createScreens(document, { onPush: followInBrowserHistory });
 // Everything past the main menu loads right after it, so that the first screen stays small. The
 // page preloads it; it starts once the menu has been drawn, so that where both are at hand at once
 // (a fast link, or the cache on a later visit) its start-up does not hold up the menu's first paint.
-const ready = afterNextPaint(window).then(() => import('./app')).then(({ startApp }) => {
+const menuPainted = afterNextPaint(window);
+void menuPainted.then(() => {
+  if (!provinceRowsDrawn) drawProvinceRows();
+});
+const ready = menuPainted.then(() => import('./app')).then(({ startApp }) => {
   startApp({ doc: document, screens, busy, toast, language, languageView });
 });
 ready.catch(() => {
   toast({ key: 'loadFailed', text: menuTexts(language.current()).loadFailed });
 });
 
-const doGetMenuItem = createMenu({ screens, exitApp: createExit(document), ready });
+const doGetMenuItem = createMenu({
+  screens, exitApp: createExit(document), ready,
+  beforeProvinces: () => {
+    if (!provinceRowsDrawn) drawProvinceRows();
+  },
+});
 // A province tapped before the city lists are in opens its list once they are.
 holdEarlyTaps(document, '#provincelist button[data-province]', ready, screens);
 
@@ -70,7 +85,10 @@ document.addEventListener('click', (event) => {
     window.history.back();
   }
 });
-watchDeviceBack(window, screens);
+// The browser's history is written once the menu has painted: each call waits on the browser.
+void menuPainted.then(() => {
+  watchDeviceBack(window, screens);
+});
 // From here on the menu answers a tap (a bench, or a test, can see it).
 document.documentElement.dataset.menuReady = '';
 

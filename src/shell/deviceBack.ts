@@ -21,7 +21,8 @@ export function watchDeviceBack(win: Window, screens: Screens): void {
   // entries before it would lead nowhere: go back to the app's first entry, which is the menu's.
   const reloadedAt = depthOf(win.history.state);
   if (reloadedAt > 1) win.history.go(1 - reloadedAt);
-  else win.history.replaceState({ nimboraDepth: 1 } satisfies DepthState, '');
+  // Only while the menu is still the only screen: a later entry is this one no more.
+  else if (screens.depth() === 1) win.history.replaceState({ nimboraDepth: 1 } satisfies DepthState, '');
   win.addEventListener('popstate', (event) => {
     const depth = depthOf(event.state);
     // The header's Back has already gone back by itself; then there is nothing left to do.

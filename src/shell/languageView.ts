@@ -19,10 +19,18 @@ export function createLanguageView(
 ): LanguageView {
   let tables = firstTables;
   let redraw = firstRedraw;
+  // The page comes written in one language, in the words of its tables. Until another is shown,
+  // a pass over its texts would write nothing: it is skipped, and with it a walk over the whole
+  // document before the menu's first paint, and again when the rest of the app comes in.
+  const writtenIn = doc.documentElement.lang;
+  let asSent = true;
   const show = (shown: Language): void => {
-    const texts = tables(shown);
-    applyTexts(doc, texts);
-    setDocumentLanguage(doc, shown, texts.windowTitle);
+    if (!asSent || shown !== writtenIn) {
+      asSent = false;
+      const texts = tables(shown);
+      applyTexts(doc, texts);
+      setDocumentLanguage(doc, shown, texts.windowTitle);
+    }
     redraw(shown);
   };
   show(language.current());

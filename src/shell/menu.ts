@@ -7,6 +7,8 @@ export interface MenuDeps {
   readonly exitApp: () => void;
   /** Resolves once the app's screens beyond the menu and the province screen have their content. */
   readonly ready: Promise<unknown>;
+  /** Makes sure the province screen has its rows before it opens. */
+  readonly beforeProvinces?: () => void;
 }
 
 export function createMenu(deps: MenuDeps): (key: string) => void {
@@ -17,6 +19,7 @@ export function createMenu(deps: MenuDeps): (key: string) => void {
   return function doGetMenuItem(key) {
     switch (key) {
       case 'Today':
+        deps.beforeProvinces?.();
         screens.open('ProvincePage', 'slide');
         break;
       case 'Current Location':

@@ -96,11 +96,20 @@ describe('words put by key', () => {
   });
 
   it('are drawn by one listener: the menu texts first, all of them once the app hands over the whole tables and its own redrawing', () => {
-    const language = createLanguageState('en', () => undefined);
-    const view = createLanguageView(document, language, menuTexts);
     const heading = document.querySelector('[data-text="welcomeHeading"]');
     const humidity = document.querySelector('[data-text="humidity"]');
-    expect(heading?.textContent).toBe(en.welcomeHeading);
+    // The page arrives in English: the view leaves it as it is, at start and when the whole tables come in.
+    if (heading) heading.textContent = en.welcomeHeading;
+    document.documentElement.lang = 'en';
+    const untouched = new MutationObserver(() => undefined);
+    untouched.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    const language = createLanguageState('en', () => undefined);
+    const view = createLanguageView(document, language, menuTexts);
+    const redrawnAtStart: Language[] = [];
+    const early = createLanguageView(document, createLanguageState('en', () => undefined), menuTexts);
+    early.extend(texts, (shown) => redrawnAtStart.push(shown));
+    expect([untouched.takeRecords(), redrawnAtStart]).toEqual([[], ['en']]);
+    untouched.disconnect();
 
     language.choose('ur');
     // The whole tables are not in yet: the menu's texts switch, the rest waits for them.
