@@ -12,7 +12,7 @@ import { createBusyIndicator } from './shell/busy';
 import { holdEarlyTaps } from './shell/earlyTaps';
 import { createExit } from './shell/exit';
 import { createMenu } from './shell/menu';
-import { followInBrowserHistory, watchDeviceBack } from './shell/deviceBack';
+import { createBrowserHistory, watchDeviceBack } from './shell/deviceBack';
 import { createScreens } from './shell/screens';
 import { createToast } from './shell/toast';
 import { keepAppAtHand } from './offline/keepAtHand';
@@ -42,7 +42,8 @@ const languageView = createLanguageView(document, language, menuTexts, () => {
 
 const busy = createBusyIndicator(byId('busy'));
 const toast = createToast(byId('notices'));
-const screens = createScreens(document, { onPush: followInBrowserHistory });
+const browserHistory = createBrowserHistory(window);
+const screens = createScreens(document, { onPush: browserHistory.push });
 
 // Everything past the main menu loads right after it, so that the first screen stays small. The
 // page preloads it; it starts once the menu has been drawn, so that where both are at hand at once
@@ -82,12 +83,12 @@ document.addEventListener('click', (event) => {
   }
   if (target?.closest('[data-back]')) {
     screens.back();
-    window.history.back();
+    browserHistory.back();
   }
 });
 // The browser's history is written once the menu has painted: each call waits on the browser.
 void menuPainted.then(() => {
-  watchDeviceBack(window, screens);
+  watchDeviceBack(window, screens, browserHistory);
 });
 // From here on the menu answers a tap (a bench, or a test, can see it).
 document.documentElement.dataset.menuReady = '';

@@ -74,15 +74,22 @@ export function createScreens(doc: Document, hooks: ScreenHooks): Screens {
     const screen = element(onView);
     if (screen.hidden) {
       screen.hidden = false;
+      // A screen shown again starts at its top: only another place needs writing (and laying out).
       const onViewBody = body(onView);
-      if (onViewBody) onViewBody.scrollTop = scrolledTo.get(onView) ?? 0;
+      const scrolled = scrolledTo.get(onView) ?? 0;
+      if (onViewBody && scrolled !== 0) onViewBody.scrollTop = scrolled;
     }
+    // Focus moves once the caller has filled the screen (a report its areas), so that the one
+    // layout that focusing asks for is of the screen as it will be painted.
     const opener = focusOnView;
-    if (opener?.isConnected && screen.contains(opener) && opener.getClientRects().length > 0) {
-      opener.focus();
-      return;
-    }
-    screen.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+    queueMicrotask(() => {
+      if (history.top().screen !== onView) return;
+      if (opener?.isConnected && screen.contains(opener) && opener.getClientRects().length > 0) {
+        opener.focus();
+        return;
+      }
+      screen.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+    });
   };
 
   let visit = 0;
