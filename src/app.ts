@@ -29,7 +29,7 @@ import { createForecastReport } from './reports/forecastReport';
 import { createSecondTodayReport } from './reports/secondTodayReport';
 import { isWeatherIconCode } from './reports/forms/pictures';
 import { createTodayReport } from './reports/todayReport';
-import { whenIdle } from './shell/afterPaint';
+import { afterNextPaint, whenIdle } from './shell/afterPaint';
 import { createAppState } from './shell/appState';
 import { setWords } from './shell/pageTexts';
 import type { Shell } from './shell/shell';
@@ -125,11 +125,14 @@ export function startApp(shell: Shell): void {
       openToday,
     },
   );
-  // Each city report drawn is kept in your places, with today's figures where it has them.
+  // Each city report drawn is kept in your places, with today's figures where it has them: once it
+  // has painted, as the storage and the menu's rows can wait and the report's first frame cannot.
   road.afterDrawn(({ screen, place, current }) => {
     if (screen !== 'todayreportPage' && screen !== 'weatherForecastDataPage') return;
     const figures = current?.temp === undefined ? undefined : { temperature: current.temp, icon: isWeatherIconCode(current.icon) ? current.icon : undefined };
-    yourPlaces.reportDrawn(screen, place, figures);
+    void afterNextPaint(win).then(() => {
+      yourPlaces.reportDrawn(screen, place, figures);
+    });
   });
   // The ages of the last figures stay true each time the menu comes back.
   screens.whenChanging(yourPlaces.redraw);

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../shell/afterPaint';
 import { airPollutionAddress } from '../weather/protocol/addresses';
 import { readPastPm25 } from '../weather/protocol/outlook';
 import { readAirPollution } from '../weather/protocol/replies';
@@ -42,19 +43,23 @@ export function airQualityFollower(ctx: ReportContext, areaId: string, followers
       }
       followers?.onIndex(block === undefined ? undefined : usAqiFromPm25(nowCast ?? pm25)?.aqi);
     };
-    ctx.requestWeather({
-      // Each report's block asks on its own road, so a newer report's request replaces an older
-      // one; the reply is still drawn while the user is elsewhere, as the report it belongs to is.
-      road: `air quality ${areaId}`,
-      wanted: () => true,
-      address: (endpoint) => airPollutionAddress(endpoint, lat, lon),
-      render: (json) => {
-        const past = readPastPm25(json);
-        draw(readAirPollution(json).pm25, past === undefined ? undefined : nowCastPm25(past));
-      },
-      quietFailure: () => {
-        draw(undefined);
-      },
+    // Asked once the report has painted: the request's start would otherwise hold up its first frame.
+    void afterNextPaint(area.ownerDocument.defaultView ?? window).then(() => {
+      if (mine !== onView) return;
+      ctx.requestWeather({
+        // Each report's block asks on its own road, so a newer report's request replaces an older
+        // one; the reply is still drawn while the user is elsewhere, as the report it belongs to is.
+        road: `air quality ${areaId}`,
+        wanted: () => true,
+        address: (endpoint) => airPollutionAddress(endpoint, lat, lon),
+        render: (json) => {
+          const past = readPastPm25(json);
+          draw(readAirPollution(json).pm25, past === undefined ? undefined : nowCastPm25(past));
+        },
+        quietFailure: () => {
+          draw(undefined);
+        },
+      });
     });
   };
 }
