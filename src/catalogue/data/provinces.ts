@@ -73,8 +73,11 @@ function rowsIn(language: Language): readonly ProvinceRow[] {
   return language === 'ur' ? inUrduOrder(rows, (row) => row.title) : rows;
 }
 
-const rows: Readonly<Record<Language, readonly ProvinceRow[]>> = { en: rowsIn('en'), ur: rowsIn('ur') };
+// Each language's rows are made at their first showing, not when the menu's script starts.
+const rows = new Map<Language, readonly ProvinceRow[]>();
 
 export function shownProvinceRows(language: Language): readonly ProvinceRow[] {
-  return rows[language];
+  let shown = rows.get(language);
+  if (shown === undefined) rows.set(language, (shown = rowsIn(language)));
+  return shown;
 }
