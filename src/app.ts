@@ -123,19 +123,22 @@ export function startApp(shell: Shell): void {
       },
       connection: browserConnection(win),
       openToday,
+      afterPaint: (step) => {
+        void afterNextPaint(win).then(step);
+      },
     },
   );
-  // Each city report drawn is kept in your places, with today's figures where it has them: once it
-  // has painted, as the storage and the menu's rows can wait and the report's first frame cannot.
+  // Each city report drawn is kept in your places, with today's figures where it has them.
   road.afterDrawn(({ screen, place, current }) => {
     if (screen !== 'todayreportPage' && screen !== 'weatherForecastDataPage') return;
     const figures = current?.temp === undefined ? undefined : { temperature: current.temp, icon: isWeatherIconCode(current.icon) ? current.icon : undefined };
-    void afterNextPaint(win).then(() => {
-      yourPlaces.reportDrawn(screen, place, figures);
-    });
+    yourPlaces.reportDrawn(screen, place, figures);
   });
-  // The ages of the last figures stay true each time the menu comes back.
-  screens.whenChanging(yourPlaces.redraw);
+  // The ages of the last figures stay true each time the menu comes back (and only then: a change
+  // to another screen need not redraw rows that go out of view).
+  screens.whenChanging(() => {
+    if (screens.onView() === 'MainMenuPage') yourPlaces.redraw();
+  });
 
   area('every3HoursReportButton').addEventListener('click', every3HoursReport);
   area('currentLocationForecastButton').addEventListener('click', forecastReportForCurrentLocation);

@@ -42,6 +42,8 @@ export interface YourPlacesDeps {
   readonly every: (milliseconds: number, step: () => void) => void;
   readonly connection: ConnectionState;
   readonly openToday: (place: PlaceKey) => void;
+  /** Runs the step once the screen on view has painted. */
+  readonly afterPaint: (step: () => void) => void;
 }
 
 export interface YourPlaces {
@@ -123,11 +125,14 @@ export function createYourPlaces(parts: YourPlacesParts, deps: YourPlacesDeps): 
   return {
     reportDrawn(screen, place, figures) {
       onView.set(screen, place);
-      if (place) {
-        const at = deps.clock();
-        store.save(placeOpened(store.record(), place, at, figures && { ...figures, seenAt: at }));
-      }
-      redraw();
+      // The report's own toggle is right in its first frame; the storage and the menu's rows can
+      // wait until that frame has painted.
+      drawToggle(screen);
+      const at = deps.clock();
+      deps.afterPaint(() => {
+        if (place) store.save(placeOpened(store.record(), place, at, figures && { ...figures, seenAt: at }));
+        redraw();
+      });
     },
     redraw,
   };
