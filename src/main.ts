@@ -36,6 +36,9 @@ const drawProvinceRows = (): void => {
   provinceRowsDrawn = true;
   renderProvinceRows(provinceList, shownProvinceRows(language.current()));
 };
+const provinceRowsAtHand = (): void => {
+  if (!provinceRowsDrawn) drawProvinceRows();
+};
 const languageView = createLanguageView(document, language, menuTexts, () => {
   if (provinceRowsDrawn) drawProvinceRows();
 });
@@ -49,9 +52,6 @@ const screens = createScreens(document, { onPush: browserHistory.push });
 // page preloads it; it starts once the menu has been drawn, so that where both are at hand at once
 // (a fast link, or the cache on a later visit) its start-up does not hold up the menu's first paint.
 const menuPainted = afterNextPaint(window);
-void menuPainted.then(() => {
-  if (!provinceRowsDrawn) drawProvinceRows();
-});
 const ready = menuPainted.then(() => import('./app')).then(({ startApp }) => {
   startApp({ doc: document, screens, busy, toast, language, languageView });
 });
@@ -59,12 +59,7 @@ ready.catch(() => {
   toast({ key: 'loadFailed', text: menuTexts(language.current()).loadFailed });
 });
 
-const doGetMenuItem = createMenu({
-  screens, exitApp: createExit(document), ready,
-  beforeProvinces: () => {
-    if (!provinceRowsDrawn) drawProvinceRows();
-  },
-});
+const doGetMenuItem = createMenu({ screens, exitApp: createExit(document), ready, beforeProvinces: provinceRowsAtHand });
 // A province tapped before the city lists are in opens its list once they are.
 holdEarlyTaps(document, '#provincelist button[data-province]', ready, screens);
 
@@ -86,8 +81,10 @@ document.addEventListener('click', (event) => {
     browserHistory.back();
   }
 });
-// The browser's history is written once the menu has painted: each call waits on the browser.
+// Once the menu has painted: the province rows, and the browser's history (each of its calls
+// waits on the browser).
 void menuPainted.then(() => {
+  provinceRowsAtHand();
   watchDeviceBack(window, screens, browserHistory);
 });
 // From here on the menu answers a tap (a bench, or a test, can see it).

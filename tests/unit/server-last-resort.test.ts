@@ -2,7 +2,8 @@ import { EventEmitter } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { installLastResort, redact } from '../../server/lastResort.ts';
 
-const key = '0123456789abcdef0123456789abcdef';
+// Any text stands for the key: it is blotted out as given, in any letter case.
+const key = 'not-a-real-key-for-this-test';
 
 describe('the last line of defence', () => {
   it.each([
