@@ -117,6 +117,23 @@ function compressedCopies(): Plugin {
   };
 }
 
+// The chunks past the menu come in after its paint, and V8 compiles them off the main thread as
+// they stream in. Its compile hint has it compile every function of them then, rather than each at
+// its first call: in the middle of the first city tap, that was 116 functions, 30 ms at CPU 4×. The
+// hint counts only where it opens the file, so it goes in last, ahead of what the bundler put there.
+function compileChunksAhead(): Plugin {
+  return {
+    name: 'nimbora-compile-chunks-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk' && !file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -126,7 +143,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
   },
-  plugins: [preloadLaterScreens(), serviceWorker(), compressedCopies()],
+  plugins: [preloadLaterScreens(), serviceWorker(), compileChunksAhead(), compressedCopies()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
