@@ -27,6 +27,9 @@ test('the first screen comes compressed, and the page itself asks for the screen
   const preloaded = [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="\.\/([^"]+)"/g)].map((match) => match[1]);
   expect(preloaded).toEqual([expect.stringMatching(/^assets\/app-.+\.js$/), expect.stringMatching(/^assets\/app-.+\.css$/)]);
   expect(scripts).toEqual(expect.arrayContaining(preloaded.filter((file) => file?.endsWith('.js'))));
+  // Its functions are compiled as it streams in: V8's hint counts only where it opens the file.
+  const appChunk = await (await page.request.get(`./${preloaded[0] ?? ''}`)).text();
+  expect(appChunk.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   expect(encodings.size).toBeGreaterThanOrEqual(5);
   for (const [path, encoding] of encodings) expect(encoding, path).toBe('br');
 });
