@@ -20,7 +20,9 @@ const PNG = { compressionLevel: 9, palette: true, quality: 90, effort: 10, dithe
 // Full-colour PNG where gradients cover the whole picture.
 const PNG_FULL = { compressionLevel: 9, adaptiveFiltering: true };
 const BACKDROP_JPEG = { quality: 74, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' };
-const MENU_WEBP = { quality: 80, effort: 6 };
+// At 2× each flaw of the coding is half as large on the screen, so the 2× form takes a lower
+// quality: 5.5 KB rather than 7.7, for a picture that reads the same (the largest paint on a slow link).
+const MENU_WEBP = { 300: { quality: 80, effort: 6 }, 600: { quality: 60, effort: 6 } };
 const THUMB_JPEG = { quality: 82, progressive: true, mozjpeg: true };
 
 const PROVINCES = ['k', 'k2', 'fata', 'b', 'kkp', 'kar', 'lah'];
@@ -67,7 +69,7 @@ function jobs() {
   // the first frame), with the PNG for a browser that takes no <picture>.
   for (const width of [300, 600]) {
     add(join(img, `slide3-${width}.webp`), async () =>
-      sharp(await svgFile('slide3.svg'), { density: (72 * width) / 300 }).resize(width, (width * 2) / 3).webp(MENU_WEBP).toBuffer(),
+      sharp(await svgFile('slide3.svg'), { density: (72 * width) / 300 }).resize(width, (width * 2) / 3).webp(MENU_WEBP[width]).toBuffer(),
     );
   }
   add(join(img, 'slide3.png'), async () => sharp(await svgFile('slide3.svg')).png(PNG_FULL).toBuffer());
